@@ -1,0 +1,2 @@
+import { x } from './smoke';
+it('works', () => expect(x).toBe(1));
