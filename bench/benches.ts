@@ -1,0 +1,3 @@
+export type Bench = () => Promise<string[]> | string[];
+
+export const benches: Bench[] = [];

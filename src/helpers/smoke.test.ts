@@ -1,2 +1,0 @@
-import { x } from './smoke';
-it('works', () => expect(x).toBe(1));
