@@ -1,0 +1,6 @@
+import type { FileSystemLayer } from './files.types';
+
+/** The device services that thunks and the store reach through redux-thunk's extra argument. */
+export interface PlatformLayers {
+  readonly files: FileSystemLayer;
+}

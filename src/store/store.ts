@@ -1,0 +1,69 @@
+import { applyMiddleware, legacy_createStore as createReduxStore, type Store } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import type { AppAction } from '../actions';
+import { AppState } from '../models/app_state';
+import { encodeJson } from '../models/json';
+import type { PlatformLayers } from '../platform/layers';
+import { appReducer } from '../reducers/app_state_reducer';
+import { createPersistence, loadStateFile, type Persistence } from './persistence';
+
+export type AppStore = Store<AppState, AppAction> & {
+  dispatch: ThunkDispatch<AppState, PlatformLayers, AppAction>;
+};
+
+/** The store together with its persistence, which tests wait on. */
+export interface CreatedStore {
+  store: AppStore;
+  persistence: Persistence<AppState>;
+}
+
+/** The action the store sends through the whole chain once built, so the file is written right after start. */
+export const StoreInitAction = (): AppAction => ({ type: 'StoreInitAction' }) as unknown as AppAction;
+
+/** Builds the store over the given state: thunks first, then persistence, then `appReducer`. */
+export function buildStore(layers: PlatformLayers, initial: AppState): CreatedStore {
+  const persistence = createPersistence<AppState>(layers.files, (state) => encodeJson(state.toJson()));
+  const store = createReduxStore(
+    appReducer,
+    initial,
+    applyMiddleware(thunk.withExtraArgument(layers), persistence.middleware),
+  ) as AppStore;
+  store.dispatch(StoreInitAction());
+  return { store, persistence };
+}
+
+/** Loads the state file (or takes the empty state) and builds the store over it. */
+export async function loadStore(layers: PlatformLayers): Promise<CreatedStore> {
+  const initial = await loadStateFile(
+    layers.files,
+    (document) => AppState.fromJson(document),
+    () => AppState.empty(),
+    () => {
+      console.log('COULD NOT UNSERIALIZED STATE');
+      return AppState.empty();
+    },
+  );
+  return buildStore(layers, initial);
+}
+
+/** The process-wide holder of the one store. */
+export class StoreSingleton {
+  private static instance: StoreSingleton | null = null;
+  private created: CreatedStore | null = null;
+
+  static getInstance(): StoreSingleton {
+    StoreSingleton.instance ??= new StoreSingleton();
+    return StoreSingleton.instance;
+  }
+
+  /** Loads the persisted state and builds the store; called once, by start-up. */
+  async createStore(layers: PlatformLayers): Promise<void> {
+    this.created = await loadStore(layers);
+  }
+
+  get store(): AppStore {
+    if (!this.created) throw new Error('StoreSingleton.store was read before createStore completed');
+    return this.created.store;
+  }
+}
