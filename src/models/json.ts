@@ -1,0 +1,194 @@
+// Shared readers and writers of the records' JSON form. Readers take a decoded JSON object and one key,
+// and throw an Error naming the key when the value has the wrong form.
+
+import { DateTime } from './date_time';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A short description of a JSON value for error messages. */
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'no value (key absent)';
+  if (value === null) return 'null';
+  if (typeof value === 'string') {
+    return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+  }
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return String(value);
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new Error(`"${key}": expected ${expected}, got ${describeJson(value)}`);
+}
+
+/** Reads one record: `doc` must be a JSON object; errors of `read` are prefixed with `type`. */
+export function readRecord<T>(doc: unknown, type: string, read: (doc: JsonObject) => T): T {
+  if (!isJsonObject(doc))
+    throw new Error(`${type}: expected a JSON object, got ${describeJson(doc)}`);
+  try {
+    return read(doc);
+  } catch (error) {
+    throw new Error(`${type}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+export function readText(doc: JsonObject, key: string): string {
+  const value = doc[key];
+  return typeof value === 'string' ? value : fail(key, 'a text', value);
+}
+
+/** A string, or null for null or an absent key. */
+export function readOptText(doc: JsonObject, key: string): string | null {
+  const value = doc[key];
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? null : fail(key, 'a text or null', value);
+}
+
+/**
+ * A JSON number without a fraction part. JSON.parse gives 3.0 and 3 as the same number, so 3.0 is
+ * accepted; 3.5 is refused.
+ */
+export function readInt(doc: JsonObject, key: string): number {
+  const value = doc[key];
+  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer', value);
+}
+
+export function readBool(doc: JsonObject, key: string): boolean {
+  const value = doc[key];
+  return typeof value === 'boolean' ? value : fail(key, 'true or false', value);
+}
+
+export function readDateTime(doc: JsonObject, key: string): DateTime {
+  const value = doc[key];
+  const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  return time !== null ? time : fail(key, 'an ISO-8601 date-time', value);
+}
+
+/** A date-time, or null for null or an absent key. */
+export function readOptDateTime(doc: JsonObject, key: string): DateTime | null {
+  const value = doc[key];
+  return value === undefined || value === null ? null : readDateTime(doc, key);
+}
+
+/** An array of strings (copied); null or an absent key is an error, and so is any element that is no string. */
+export function readTextList(doc: JsonObject, key: string): string[] {
+  const value = doc[key];
+  if (!Array.isArray(value)) return fail(key, 'an array of texts', value);
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string') fail(`${key}[${i}]`, 'a text', value[i]);
+  }
+  return value.slice() as string[];
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * The lenient price reader: a number, or a string holding a decimal number, gives a price; anything
+ * else (null, an absent key, other text, other types) gives no price rather than an error.
+ */
+export function readPrice(doc: JsonObject, key: string): number | null {
+  const value = doc[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const price = Number(value);
+    return Number.isFinite(price) ? price : null;
+  }
+  return null;
+}
+
+// A `"` inside a JSON string is always escaped, so this can only match a real "unitPrice" key.
+const WHOLE_PRICE = /"unitPrice":(-?\d+)(?=[,}])/g;
+
+/**
+ * JSON text without whitespace in which every whole-number "unitPrice" is written as a floating-point
+ * number (12 -> 12.0), since JSON.stringify alone writes 12.
+ */
+export function encodeJson(value: unknown): string {
+  const text: string | undefined = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('encodeJson: the value has no JSON form');
+  return text.includes('"unitPrice":') ? text.replace(WHOLE_PRICE, '"unitPrice":$1.0') : text;
+}
+
+/** Dart-like text of a floating-point number: whole values keep ".0". */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? text + '.0' : text;
+}
+
+// Hashes for `hashCode`; records combine the hashes of their fields with XOR.
+
+export function hashString(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash | 0;
+}
+
+const floatView = new Float64Array(1);
+const wordView = new Int32Array(floatView.buffer);
+
+export function hashNumber(value: number): number {
+  if (Number.isInteger(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER) {
+    return ((value | 0) ^ (Math.floor(value / 4294967296) | 0)) | 0;
+  }
+  floatView[0] = value;
+  return (wordView[0] ^ wordView[1]) | 0;
+}
+
+export type Hashable = string | number | boolean | null | { readonly hashCode: number };
+
+/** The hash of one field value; null hashes to 0. */
+export function hashValue(value: Hashable): number {
+  if (value === null) return 0;
+  if (typeof value === 'string') return hashString(value);
+  if (typeof value === 'number') return hashNumber(value);
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  return value.hashCode;
+}
+
+/** XOR of the hashes of every value. */
+export function hashAll(...values: Hashable[]): number {
+  let hash = 0;
+  for (const value of values) hash ^= hashValue(value);
+  return hash;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A hash of the object's identity, stable for its lifetime. */
+export function identityHash(value: object | null): number {
+  if (value === null) return 0;
+  let hash = identities.get(value);
+  if (hash === undefined) {
+    hash = hashNumber(nextIdentity++ * 0x9e3779b1);
+    identities.set(value, hash);
+  }
+  return hash;
+}
+
+/** Record text form: `Type{a: 1, b: null}`, the fields in the order given. */
+export function recordText(type: string, fields: readonly (readonly [string, unknown])[]): string {
+  return (
+    type + '{' + fields.map(([name, value]) => `${name}: ${fieldText(value)}`).join(', ') + '}'
+  );
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return '[' + value.map(fieldText).join(', ') + ']';
+  return String(value);
+}
+
+/** Record equality: the same exact class and the same `uid`. */
+export function sameRecord(record: { readonly uid: string }, other: unknown): boolean {
+  return (
+    typeof other === 'object' &&
+    other !== null &&
+    other.constructor === record.constructor &&
+    (other as { uid?: unknown }).uid === record.uid
+  );
+}
