@@ -1,3 +1,5 @@
+import { reducersBench } from './reducers';
+
 export type Bench = () => Promise<string[]> | string[];
 
-export const benches: Bench[] = [];
+export const benches: Bench[] = [reducersBench];
