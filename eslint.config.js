@@ -21,6 +21,11 @@ module.exports = [
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {
+    // An action record's type and its creator share one name.
+    files: ['src/actions/**/*.ts'],
+    rules: { 'no-redeclare': 'off' },
+  },
+  {
     files: ['src/models/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', noReactOrStore] },
   },

@@ -20,7 +20,10 @@ export interface Persistence<S> {
  * encoded when the save runs, so fifty actions in one turn cost one write of the fiftieth state; writes
  * run one at a time in the order of their saves.
  */
-export function createPersistence<S>(files: FileSystemLayer, encode: (state: S) => string): Persistence<S> {
+export function createPersistence<S>(
+  files: FileSystemLayer,
+  encode: (state: S) => string,
+): Persistence<S> {
   let pending: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
 

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore as createReduxStore, type Store } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import type { AppAction } from '../actions';
 import { AppState } from '../models/app_state';
@@ -19,15 +19,21 @@ export interface CreatedStore {
 }
 
 /** The action the store sends through the whole chain once built, so the file is written right after start. */
-export const StoreInitAction = (): AppAction => ({ type: 'StoreInitAction' }) as unknown as AppAction;
+export const StoreInitAction = (): AppAction =>
+  ({ type: 'StoreInitAction' }) as unknown as AppAction;
 
 /** Builds the store over the given state: thunks first, then persistence, then `appReducer`. */
 export function buildStore(layers: PlatformLayers, initial: AppState): CreatedStore {
-  const persistence = createPersistence<AppState>(layers.files, (state) => encodeJson(state.toJson()));
+  const persistence = createPersistence<AppState>(layers.files, (state) =>
+    encodeJson(state.toJson()),
+  );
   const store = createReduxStore(
     appReducer,
     initial,
-    applyMiddleware(thunk.withExtraArgument(layers), persistence.middleware),
+    applyMiddleware(
+      withExtraArgument<AppState, AppAction, PlatformLayers>(layers),
+      persistence.middleware,
+    ),
   ) as AppStore;
   store.dispatch(StoreInitAction());
   return { store, persistence };
@@ -63,7 +69,8 @@ export class StoreSingleton {
   }
 
   get store(): AppStore {
-    if (!this.created) throw new Error('StoreSingleton.store was read before createStore completed');
+    if (!this.created)
+      throw new Error('StoreSingleton.store was read before createStore completed');
     return this.created.store;
   }
 }

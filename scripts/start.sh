@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs the project and starts the app locally: the development web build on 127.0.0.1.
+set -eu
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund
+APP_VARIANT=development npm run --silent web:export
+exec node scripts/serve-dist.mjs dist

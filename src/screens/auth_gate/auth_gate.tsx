@@ -1,0 +1,6 @@
+import { AuthGateWidget } from './widget';
+
+/** The home screen of the navigator. */
+export function AuthGate() {
+  return <AuthGateWidget />;
+}
