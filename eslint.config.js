@@ -23,7 +23,7 @@ module.exports = [
   {
     // An action record's type and its creator share one name.
     files: ['src/actions/**/*.ts'],
-    rules: { 'no-redeclare': 'off' },
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     files: ['src/models/**/*.ts'],

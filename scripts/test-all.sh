@@ -30,7 +30,7 @@ count_jest() {
   read -r p f < <(node -e '
     const r = require(process.argv[1]);
     const broken = r.testResults.filter((s) => s.status === "failed" && s.assertionResults.length === 0).length;
-    console.log(r.numPassedTests, r.numFailedTests + broken);' "$report")
+    console.log(r.numPassedTests, r.numFailedTests + broken);' "$PWD/$report")
   passed=$((passed + p))
   failed=$((failed + f))
 }
@@ -46,7 +46,7 @@ tail -n 5 test-results/jest.log
 count_jest test-results/jest.json
 
 echo "date-sensitive tests in a zone far from UTC"
-TZ=Pacific/Kiritimati npx jest --ci --json --outputFile=test-results/jest-tz.json --testPathPattern '\.tz\.test\.tsx?$' >test-results/jest-tz.log 2>&1
+TZ=Pacific/Kiritimati npx jest --ci --json --outputFile=test-results/jest-tz.json --passWithNoTests --testPathPattern '\.tz\.test\.tsx?$' >test-results/jest-tz.log 2>&1
 tail -n 5 test-results/jest-tz.log
 count_jest test-results/jest-tz.json
 

@@ -38,13 +38,55 @@ describe('startUp', () => {
   const both = { '.env-test': TEST_FILE, '.env-prod': PROD_FILE };
 
   it.each([
-    { name: 'a ".dev" identifier takes the test file', id: 'com.tavrel.inventory.dev', files: both, host: 'http://127.0.0.1', title: 'Tavrel: Inventory [TEST]' },
-    { name: 'a release identifier takes the production file', id: 'com.tavrel.inventory', files: both, host: 'https://api.example', title: 'Tavrel: Inventory' },
-    { name: 'the suffix test is case-sensitive', id: 'com.tavrel.inventory.DEV', files: both, host: 'https://api.example', title: 'Tavrel: Inventory' },
-    { name: '".dev" followed by more is no development build', id: 'com.tavrel.inventory.devx', files: both, host: 'https://api.example', title: 'Tavrel: Inventory' },
-    { name: 'an unreadable identifier falls back to production but keeps the test flag', id: new Error('no id'), files: both, host: 'https://api.example', title: 'Tavrel: Inventory [TEST]' },
-    { name: 'a missing test file falls back to production only', id: 'x.dev', files: { '.env-prod': PROD_FILE }, host: 'https://api.example', title: 'Tavrel: Inventory [TEST]' },
-    { name: 'an empty test file counts as missing', id: 'x.dev', files: { '.env-test': '', '.env-prod': PROD_FILE }, host: 'https://api.example', title: 'Tavrel: Inventory [TEST]' },
+    {
+      name: 'a ".dev" identifier takes the test file',
+      id: 'com.tavrel.inventory.dev',
+      files: both,
+      host: 'http://127.0.0.1',
+      title: 'Tavrel: Inventory [TEST]',
+    },
+    {
+      name: 'a release identifier takes the production file',
+      id: 'com.tavrel.inventory',
+      files: both,
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory',
+    },
+    {
+      name: 'the suffix test is case-sensitive',
+      id: 'com.tavrel.inventory.DEV',
+      files: both,
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory',
+    },
+    {
+      name: '".dev" followed by more is no development build',
+      id: 'com.tavrel.inventory.devx',
+      files: both,
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory',
+    },
+    {
+      name: 'an unreadable identifier falls back to production but keeps the test flag',
+      id: new Error('no id'),
+      files: both,
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory [TEST]',
+    },
+    {
+      name: 'a missing test file falls back to production only',
+      id: 'x.dev',
+      files: { '.env-prod': PROD_FILE },
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory [TEST]',
+    },
+    {
+      name: 'an empty test file counts as missing',
+      id: 'x.dev',
+      files: { '.env-test': '', '.env-prod': PROD_FILE },
+      host: 'https://api.example',
+      title: 'Tavrel: Inventory [TEST]',
+    },
   ])('$name', async ({ id, files, host, title }) => {
     const { isDev } = await start(id, files);
     expect(dotenv.get('HOST_API')).toBe(host);
@@ -53,7 +95,12 @@ describe('startUp', () => {
 
   it('holds only the production values after a fallback', async () => {
     await start(new Error('no id'), both);
-    expect(dotenv.entries()).toEqual(new Map([['HOST_API', 'https://api.example'], ['PORT', '443']]));
+    expect(dotenv.entries()).toEqual(
+      new Map([
+        ['HOST_API', 'https://api.example'],
+        ['PORT', '443'],
+      ]),
+    );
   });
 
   it('fails when the production file cannot be read either', async () => {

@@ -25,7 +25,8 @@ export const dotenv = {
   /** Empties the table, then fills it from the named file; fails when the file is missing or empty. */
   async load(fileName: string, assets: ConfigAssetsLayer = configAssets): Promise<void> {
     table.clear();
-    for (const [key, value] of parseConfig(await assets.readConfigFile(fileName))) table.set(key, value);
+    for (const [key, value] of parseConfig(await assets.readConfigFile(fileName)))
+      table.set(key, value);
   },
   get(key: ConfigKey): string | undefined {
     return table.get(key);

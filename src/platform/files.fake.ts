@@ -46,6 +46,9 @@ export class FakeFiles implements FileSystemLayer {
 
   /** Puts raw bytes (or text) at a path, as a previous run or a broken disk might have left them. */
   put(path: string, content: string | Uint8Array) {
-    this.contents.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    this.contents.set(
+      path,
+      typeof content === 'string' ? new TextEncoder().encode(content) : content,
+    );
   }
 }

@@ -7,7 +7,8 @@ import type { PackageInfoLayer } from './package_info.types';
 export const packageInfo: PackageInfoLayer = {
   async packageIdentifier() {
     const id: unknown = Constants.expoConfig?.extra?.packageIdentifier;
-    if (typeof id !== 'string' || id === '') throw new Error('The package identifier cannot be read');
+    if (typeof id !== 'string' || id === '')
+      throw new Error('The package identifier cannot be read');
     return id;
   },
 };

@@ -8,12 +8,22 @@ const icon = require('../../../assets/images/icon.png');
 export function AuthGateWidget() {
   return (
     <View style={styles.screen}>
-      <Image source={icon} style={styles.icon} accessibilityRole="image" accessibilityLabel="Tavrel: Inventory" />
+      <Image
+        source={icon}
+        style={styles.icon}
+        accessibilityRole="image"
+        accessibilityLabel="Tavrel: Inventory"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND_COLOR },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BACKGROUND_COLOR,
+  },
   icon: { width: 160, height: 160 },
 });
