@@ -14,6 +14,7 @@ import type { RootStackParamList } from './routes';
 import { appTitle } from './start_up';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navKey = Keys.navKey;
 
 export interface AppProps {
   store: AppStore;
@@ -22,7 +23,7 @@ export interface AppProps {
 
 /** The root screen: the store for every connector, the theme, the English texts and the one navigator. */
 export function App({ store, isDev }: AppProps) {
-  const theme = useMemo(defaultAppTheme, []);
+  const theme = useMemo(() => defaultAppTheme(), []);
   const navigationTheme = useMemo(() => appNavigationTheme(theme), [theme]);
   const title = appTitle(isDev);
 
@@ -32,7 +33,7 @@ export function App({ store, isDev }: AppProps) {
         <PaperProvider theme={theme}>
           <AppLocalizationsProvider>
             <NavigationContainer
-              ref={Keys.navKey}
+              ref={navKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => title }}
             >
