@@ -1,5 +1,6 @@
 import { reducersBench } from './reducers';
+import { stateFileBench } from './state_file';
 
 export type Bench = () => Promise<string[]> | string[];
 
-export const benches: Bench[] = [reducersBench];
+export const benches: Bench[] = [stateFileBench, reducersBench];

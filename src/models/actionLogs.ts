@@ -1,10 +1,10 @@
 import type { DateTime } from './date_time';
 import {
   hashAll,
-  readDateTime,
-  readOptText,
+  asDateTime,
+  asOptText,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -114,16 +114,16 @@ export class ActionLog implements ActionLogData {
 
 function read(d: JsonObject): ActionLog {
   return new ActionLog({
-    uid: readText(d, 'uid'),
-    inventoryUserId: readText(d, 'inventoryUserId'),
-    inventoryId: readText(d, 'inventoryId'),
-    action: readText(d, 'action'),
-    additionalFieldId: readOptText(d, 'additionalFieldId'),
-    itemId: readOptText(d, 'itemId'),
-    eventId: readOptText(d, 'eventId'),
-    folderId: readOptText(d, 'folderId'),
-    unitId: readOptText(d, 'unitId'),
-    userId: readOptText(d, 'userId'),
-    createdAt: readDateTime(d, 'createdAt'),
+    uid: asText(d.uid, 'uid'),
+    inventoryUserId: asText(d.inventoryUserId, 'inventoryUserId'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    action: asText(d.action, 'action'),
+    additionalFieldId: asOptText(d.additionalFieldId, 'additionalFieldId'),
+    itemId: asOptText(d.itemId, 'itemId'),
+    eventId: asOptText(d.eventId, 'eventId'),
+    folderId: asOptText(d.folderId, 'folderId'),
+    unitId: asOptText(d.unitId, 'unitId'),
+    userId: asOptText(d.userId, 'userId'),
+    createdAt: asDateTime(d.createdAt, 'createdAt'),
   });
 }

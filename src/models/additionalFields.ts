@@ -1,12 +1,12 @@
 import type { DateTime } from './date_time';
 import {
   hashAll,
-  readBool,
-  readDateTime,
-  readOptText,
+  asBool,
+  asDateTime,
+  asOptText,
   readRecord,
-  readText,
-  readTextList,
+  asText,
+  asTextList,
   recordText,
   sameRecord,
   type JsonObject,
@@ -97,14 +97,14 @@ export class AdditionalField implements AdditionalFieldData {
 
 function read(d: JsonObject): AdditionalField {
   return new AdditionalField({
-    uid: readText(d, 'uid'),
-    name: readText(d, 'name'),
-    type: readText(d, 'type'),
-    inventoryId: readText(d, 'inventoryId'),
-    inItem: readBool(d, 'inItem'),
-    inFolder: readBool(d, 'inFolder'),
-    createdAt: readDateTime(d, 'createdAt'),
-    options: readTextList(d, 'options'),
-    defaultValue: readOptText(d, 'defaultValue'),
+    uid: asText(d.uid, 'uid'),
+    name: asText(d.name, 'name'),
+    type: asText(d.type, 'type'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    inItem: asBool(d.inItem, 'inItem'),
+    inFolder: asBool(d.inFolder, 'inFolder'),
+    createdAt: asDateTime(d.createdAt, 'createdAt'),
+    options: asTextList(d.options, 'options'),
+    defaultValue: asOptText(d.defaultValue, 'defaultValue'),
   });
 }

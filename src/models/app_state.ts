@@ -200,16 +200,13 @@ export class AppState implements AppStateData {
   }
 }
 
+/**
+ * A collection as one object, member names being the map keys. Without a prototype, the object starts in
+ * dictionary form (cheaper for thousands of members) and "__proto__" is a member like any other.
+ */
 function mapToJson(map: ReadonlyMap<string, { toJson(): unknown }>): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, record] of map) {
-    // A plain assignment to "__proto__" would set the prototype and lose the record.
-    if (key === '__proto__') {
-      Object.defineProperty(out, key, { value: record.toJson(), enumerable: true, writable: true });
-    } else {
-      out[key] = record.toJson();
-    }
-  }
+  const out = Object.create(null) as JsonObject;
+  for (const [key, record] of map) out[key] = record.toJson();
   return out;
 }
 

@@ -44,12 +44,79 @@ function localEpochMs(
   return date.getTime();
 }
 
+// Date.toISOString writes years outside 0000..9999 with a sign and six digits.
+const MIN_4_DIGIT_YEAR_MS = -62167219200000; // 0000-01-01T00:00:00.000Z
+const MAX_4_DIGIT_YEAR_MS = 253402300799999; // 9999-12-31T23:59:59.999Z
+
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 const pad3 = (n: number) => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
 
 function yearText(y: number): string {
   if (y >= 0 && y <= 9999) return String(y).padStart(4, '0');
   return (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+}
+
+/** Checks the parts and makes the value; `offsetMinutes` null means local time. */
+function build(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  micros: number,
+  offsetMinutes: number | null,
+): DateTime | null {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (offsetMinutes === null) {
+    return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), micros, false);
+  }
+  const epochMs = utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60000;
+  return new DateTime(epochMs, micros, true);
+}
+
+/** The digits at `at`..`at + count` as a number, or -1 when one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form this class writes for UTC values ("yyyy-MM-ddTHH:mm:ss.mmmZ", optionally with microseconds),
+ * read without the regular expression since state files hold thousands of them; undefined for any other
+ * shape.
+ */
+function parseWrittenUtc(text: string): DateTime | null | undefined {
+  const length = text.length;
+  if (length !== 24 && length !== 27) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(length - 1) !== 90 // Z
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  const micros = length === 27 ? digitsAt(text, 23, 3) : 0;
+  if ((year | month | day | hour | minute | second | ms | micros) < 0) return undefined;
+  return build(year, month, day, hour, minute, second, ms, micros, 0);
 }
 
 /** An instant with microseconds, marked as UTC or as local time. Immutable. */
@@ -59,6 +126,7 @@ export class DateTime {
   /** Microseconds beyond `epochMs`, 0..999. */
   readonly micros: number;
   readonly isUtc: boolean;
+  #iso: string | undefined = undefined;
 
   constructor(epochMs: number, micros: number, isUtc: boolean) {
     if (!Number.isInteger(epochMs) || Math.abs(epochMs) > 8.64e15) {
@@ -104,16 +172,14 @@ export class DateTime {
    * zone gives a UTC value, one without a local value; anything else gives null.
    */
   static tryParse(text: string): DateTime | null {
+    const fast = parseWrittenUtc(text);
+    if (fast !== undefined) {
+      // A text in the written form is kept, so saving what was loaded writes it without formatting.
+      if (fast !== null && (text.length === 24 || fast.micros !== 0)) fast.#iso = text;
+      return fast;
+    }
     const m = ISO.exec(text);
     if (m === null) return null;
-    const year = +m[1];
-    const month = +m[2];
-    const day = +m[3];
-    const hour = m[4] === undefined ? 0 : +m[4];
-    const minute = m[5] === undefined ? 0 : +m[5];
-    const second = m[6] === undefined ? 0 : +m[6];
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
     let ms = 0;
     let micros = 0;
     if (m[7] !== undefined) {
@@ -121,18 +187,18 @@ export class DateTime {
       ms = +digits.slice(0, 3);
       micros = +digits.slice(3);
     }
-    if (m[8] === undefined && m[9] === undefined) {
-      return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), micros, false);
-    }
-    let offsetMinutes = 0;
+    let offsetMinutes: number | null = null;
+    if (m[8] !== undefined) offsetMinutes = 0;
     if (m[9] !== undefined) {
       const offsetHours = +m[10];
       const offsetMins = m[11] === undefined ? 0 : +m[11];
       if (offsetHours > 23 || offsetMins > 59) return null;
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
-    const epochMs = utcEpochMs(year, month, day, hour, minute, second, ms) - offsetMinutes * 60000;
-    return new DateTime(epochMs, micros, true);
+    const hour = m[4] === undefined ? 0 : +m[4];
+    const minute = m[5] === undefined ? 0 : +m[5];
+    const second = m[6] === undefined ? 0 : +m[6];
+    return build(+m[1], +m[2], +m[3], hour, minute, second, ms, micros, offsetMinutes);
   }
 
   /** As `tryParse`, but a text that does not parse throws. */
@@ -161,7 +227,18 @@ export class DateTime {
 
   /** "yyyy-MM-ddTHH:mm:ss.mmm", three more digits when there are microseconds, "Z" when UTC. */
   toISOString(): string {
-    return this.format('T');
+    if (this.#iso !== undefined) return this.#iso;
+    if (!this.isUtc) return this.format('T');
+    // The state file writes every date at every save; a UTC text cannot change, so it is made once.
+    let text: string;
+    if (this.epochMs >= MIN_4_DIGIT_YEAR_MS && this.epochMs <= MAX_4_DIGIT_YEAR_MS) {
+      text = new Date(this.epochMs).toISOString();
+      if (this.micros !== 0) text = text.slice(0, -1) + pad3(this.micros) + 'Z';
+    } else {
+      text = this.format('T');
+    }
+    this.#iso = text;
+    return text;
   }
 
   equals(other: unknown): boolean {

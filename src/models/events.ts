@@ -1,10 +1,10 @@
 import type { DateTime } from './date_time';
 import {
   hashAll,
-  readDateTime,
-  readOptDateTime,
+  asDateTime,
+  asOptDateTime,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -88,12 +88,12 @@ export class Event implements EventData {
 
 function read(d: JsonObject): Event {
   return new Event({
-    uid: readText(d, 'uid'),
-    name: readText(d, 'name'),
-    location: readText(d, 'location'),
-    startDate: readDateTime(d, 'startDate'),
-    endDate: readDateTime(d, 'endDate'),
-    inventoryId: readText(d, 'inventoryId'),
-    finalizedAt: readOptDateTime(d, 'finalizedAt'),
+    uid: asText(d.uid, 'uid'),
+    name: asText(d.name, 'name'),
+    location: asText(d.location, 'location'),
+    startDate: asDateTime(d.startDate, 'startDate'),
+    endDate: asDateTime(d.endDate, 'endDate'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    finalizedAt: asOptDateTime(d.finalizedAt, 'finalizedAt'),
   });
 }

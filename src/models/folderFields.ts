@@ -1,8 +1,8 @@
 import {
   hashAll,
-  readOptText,
+  asOptText,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -63,9 +63,9 @@ export class FolderField implements FolderFieldData {
 
 function read(d: JsonObject): FolderField {
   return new FolderField({
-    uid: readText(d, 'uid'),
-    value: readOptText(d, 'value'),
-    additionalFieldId: readText(d, 'additionalFieldId'),
-    folderId: readText(d, 'folderId'),
+    uid: asText(d.uid, 'uid'),
+    value: asOptText(d.value, 'value'),
+    additionalFieldId: asText(d.additionalFieldId, 'additionalFieldId'),
+    folderId: asText(d.folderId, 'folderId'),
   });
 }

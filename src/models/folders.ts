@@ -1,8 +1,8 @@
 import {
   hashAll,
-  readOptText,
+  asOptText,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -69,10 +69,10 @@ export class Folder implements FolderData {
 
 function read(d: JsonObject): Folder {
   return new Folder({
-    uid: readText(d, 'uid'),
-    name: readText(d, 'name'),
-    folderId: readOptText(d, 'folderId'),
-    inventoryId: readText(d, 'inventoryId'),
-    code: readOptText(d, 'code'),
+    uid: asText(d.uid, 'uid'),
+    name: asText(d.name, 'name'),
+    folderId: asOptText(d.folderId, 'folderId'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    code: asOptText(d.code, 'code'),
   });
 }

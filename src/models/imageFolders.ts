@@ -1,10 +1,10 @@
 import type { DateTime } from './date_time';
 import {
   hashAll,
-  readDateTime,
-  readInt,
+  asDateTime,
+  asInt,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -71,10 +71,10 @@ export class ImageFolder implements ImageFolderData {
 
 function read(d: JsonObject): ImageFolder {
   return new ImageFolder({
-    uid: readText(d, 'uid'),
-    folderId: readText(d, 'folderId'),
-    imagePath: readText(d, 'imagePath'),
-    imageSize: readInt(d, 'imageSize'),
-    createdAt: readDateTime(d, 'createdAt'),
+    uid: asText(d.uid, 'uid'),
+    folderId: asText(d.folderId, 'folderId'),
+    imagePath: asText(d.imagePath, 'imagePath'),
+    imageSize: asInt(d.imageSize, 'imageSize'),
+    createdAt: asDateTime(d.createdAt, 'createdAt'),
   });
 }

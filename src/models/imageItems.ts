@@ -1,10 +1,10 @@
 import type { DateTime } from './date_time';
 import {
   hashAll,
-  readDateTime,
-  readInt,
+  asDateTime,
+  asInt,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -71,10 +71,10 @@ export class ImageItem implements ImageItemData {
 
 function read(d: JsonObject): ImageItem {
   return new ImageItem({
-    uid: readText(d, 'uid'),
-    itemId: readText(d, 'itemId'),
-    imagePath: readText(d, 'imagePath'),
-    imageSize: readInt(d, 'imageSize'),
-    createdAt: readDateTime(d, 'createdAt'),
+    uid: asText(d.uid, 'uid'),
+    itemId: asText(d.itemId, 'itemId'),
+    imagePath: asText(d.imagePath, 'imagePath'),
+    imageSize: asInt(d.imageSize, 'imageSize'),
+    createdAt: asDateTime(d.createdAt, 'createdAt'),
   });
 }

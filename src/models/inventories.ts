@@ -1,4 +1,4 @@
-import { hashAll, readRecord, readText, recordText, sameRecord, type JsonObject } from './json';
+import { hashAll, readRecord, asText, recordText, sameRecord, type JsonObject } from './json';
 
 export type InventoryData = {
   readonly uid: string;
@@ -40,5 +40,5 @@ export class Inventory implements InventoryData {
 }
 
 function read(d: JsonObject): Inventory {
-  return new Inventory({ uid: readText(d, 'uid'), name: readText(d, 'name') });
+  return new Inventory({ uid: asText(d.uid, 'uid'), name: asText(d.name, 'name') });
 }

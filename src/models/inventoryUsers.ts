@@ -1,8 +1,8 @@
 import {
   hashAll,
-  readOptText,
+  asOptText,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -74,11 +74,11 @@ export class InventoryUser implements InventoryUserData {
 
 function read(d: JsonObject): InventoryUser {
   return new InventoryUser({
-    uid: readText(d, 'uid'),
-    name: readOptText(d, 'name'),
-    email: readOptText(d, 'email'),
-    role: readText(d, 'role'),
-    userId: readText(d, 'userId'),
-    inventoryId: readText(d, 'inventoryId'),
+    uid: asText(d.uid, 'uid'),
+    name: asOptText(d.name, 'name'),
+    email: asOptText(d.email, 'email'),
+    role: asText(d.role, 'role'),
+    userId: asText(d.userId, 'userId'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
   });
 }

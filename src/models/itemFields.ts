@@ -1,8 +1,8 @@
 import {
   hashAll,
-  readOptText,
+  asOptText,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -63,9 +63,9 @@ export class ItemField implements ItemFieldData {
 
 function read(d: JsonObject): ItemField {
   return new ItemField({
-    uid: readText(d, 'uid'),
-    value: readOptText(d, 'value'),
-    additionalFieldId: readText(d, 'additionalFieldId'),
-    itemId: readText(d, 'itemId'),
+    uid: asText(d.uid, 'uid'),
+    value: asOptText(d.value, 'value'),
+    additionalFieldId: asText(d.additionalFieldId, 'additionalFieldId'),
+    itemId: asText(d.itemId, 'itemId'),
   });
 }

@@ -1,11 +1,11 @@
 import {
   doubleText,
   hashAll,
-  readInt,
-  readOptText,
-  readPrice,
+  asInt,
+  asOptText,
+  asPrice,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -98,13 +98,13 @@ export class Item implements ItemData {
 
 function read(d: JsonObject): Item {
   return new Item({
-    uid: readText(d, 'uid'),
-    name: readText(d, 'name'),
-    quantity: readInt(d, 'quantity'),
-    unitPrice: readPrice(d, 'unitPrice'),
-    unitId: readOptText(d, 'unitId'),
-    folderId: readOptText(d, 'folderId'),
-    inventoryId: readText(d, 'inventoryId'),
-    code: readOptText(d, 'code'),
+    uid: asText(d.uid, 'uid'),
+    name: asText(d.name, 'name'),
+    quantity: asInt(d.quantity, 'quantity'),
+    unitPrice: asPrice(d.unitPrice),
+    unitId: asOptText(d.unitId, 'unitId'),
+    folderId: asOptText(d.folderId, 'folderId'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    code: asOptText(d.code, 'code'),
   });
 }

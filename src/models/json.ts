@@ -36,14 +36,15 @@ export function readRecord<T>(doc: unknown, type: string, read: (doc: JsonObject
   }
 }
 
-export function readText(doc: JsonObject, key: string): string {
-  const value = doc[key];
+// Each reader takes the value of one key (`doc.key`, read at the record's own site so the engine sees one
+// object shape there) and the key's name for the error.
+
+export function asText(value: unknown, key: string): string {
   return typeof value === 'string' ? value : fail(key, 'a text', value);
 }
 
 /** A string, or null for null or an absent key. */
-export function readOptText(doc: JsonObject, key: string): string | null {
-  const value = doc[key];
+export function asOptText(value: unknown, key: string): string | null {
   if (typeof value === 'string') return value;
   return value === undefined || value === null ? null : fail(key, 'a text or null', value);
 }
@@ -52,31 +53,27 @@ export function readOptText(doc: JsonObject, key: string): string | null {
  * A JSON number without a fraction part. JSON.parse gives 3.0 and 3 as the same number, so 3.0 is
  * accepted; 3.5 is refused.
  */
-export function readInt(doc: JsonObject, key: string): number {
-  const value = doc[key];
+export function asInt(value: unknown, key: string): number {
   return Number.isInteger(value) ? (value as number) : fail(key, 'an integer', value);
 }
 
-export function readBool(doc: JsonObject, key: string): boolean {
-  const value = doc[key];
+export function asBool(value: unknown, key: string): boolean {
   return typeof value === 'boolean' ? value : fail(key, 'true or false', value);
 }
 
-export function readDateTime(doc: JsonObject, key: string): DateTime {
-  const value = doc[key];
+/** An ISO-8601 text; with a zone it gives a UTC value, without one a local value. */
+export function asDateTime(value: unknown, key: string): DateTime {
   const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
   return time !== null ? time : fail(key, 'an ISO-8601 date-time', value);
 }
 
 /** A date-time, or null for null or an absent key. */
-export function readOptDateTime(doc: JsonObject, key: string): DateTime | null {
-  const value = doc[key];
-  return value === undefined || value === null ? null : readDateTime(doc, key);
+export function asOptDateTime(value: unknown, key: string): DateTime | null {
+  return value === undefined || value === null ? null : asDateTime(value, key);
 }
 
 /** An array of strings (copied); null or an absent key is an error, and so is any element that is no string. */
-export function readTextList(doc: JsonObject, key: string): string[] {
-  const value = doc[key];
+export function asTextList(value: unknown, key: string): string[] {
   if (!Array.isArray(value)) return fail(key, 'an array of texts', value);
   for (let i = 0; i < value.length; i++) {
     if (typeof value[i] !== 'string') fail(`${key}[${i}]`, 'a text', value[i]);
@@ -90,8 +87,7 @@ const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
  * The lenient price reader: a number, or a string holding a decimal number, gives a price; anything
  * else (null, an absent key, other text, other types) gives no price rather than an error.
  */
-export function readPrice(doc: JsonObject, key: string): number | null {
-  const value = doc[key];
+export function asPrice(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && DECIMAL.test(value)) {
     const price = Number(value);
@@ -110,7 +106,7 @@ const WHOLE_PRICE = /"unitPrice":(-?\d+)(?=[,}])/g;
 export function encodeJson(value: unknown): string {
   const text: string | undefined = JSON.stringify(value);
   if (text === undefined) throw new TypeError('encodeJson: the value has no JSON form');
-  return text.includes('"unitPrice":') ? text.replace(WHOLE_PRICE, '"unitPrice":$1.0') : text;
+  return text.replace(WHOLE_PRICE, '"unitPrice":$1.0');
 }
 
 /** Dart-like text of a floating-point number: whole values keep ".0". */

@@ -1,8 +1,8 @@
 import {
   hashAll,
-  readInt,
+  asInt,
   readRecord,
-  readText,
+  asText,
   recordText,
   sameRecord,
   type JsonObject,
@@ -98,11 +98,11 @@ export class Reservation implements ReservationData {
 
 function read(d: JsonObject): Reservation {
   return new Reservation({
-    uid: readText(d, 'uid'),
-    eventId: readText(d, 'eventId'),
-    itemId: readText(d, 'itemId'),
-    bookedAmount: readInt(d, 'bookedAmount'),
-    onSite: readInt(d, 'onSite'),
-    returned: readInt(d, 'returned'),
+    uid: asText(d.uid, 'uid'),
+    eventId: asText(d.eventId, 'eventId'),
+    itemId: asText(d.itemId, 'itemId'),
+    bookedAmount: asInt(d.bookedAmount, 'bookedAmount'),
+    onSite: asInt(d.onSite, 'onSite'),
+    returned: asInt(d.returned, 'returned'),
   });
 }

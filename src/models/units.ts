@@ -1,4 +1,4 @@
-import { hashAll, readRecord, readText, recordText, sameRecord, type JsonObject } from './json';
+import { hashAll, readRecord, asText, recordText, sameRecord, type JsonObject } from './json';
 
 export type UnitData = {
   readonly uid: string;
@@ -45,8 +45,8 @@ export class Unit implements UnitData {
 
 function read(d: JsonObject): Unit {
   return new Unit({
-    uid: readText(d, 'uid'),
-    name: readText(d, 'name'),
-    inventoryId: readText(d, 'inventoryId'),
+    uid: asText(d.uid, 'uid'),
+    name: asText(d.name, 'name'),
+    inventoryId: asText(d.inventoryId, 'inventoryId'),
   });
 }
