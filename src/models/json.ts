@@ -96,8 +96,9 @@ export function asPrice(value: unknown): number | null {
   return null;
 }
 
-// A `"` inside a JSON string is always escaped, so this can only match a real "unitPrice" key.
-const WHOLE_PRICE = /"unitPrice":(-?\d+)(?=[,}])/g;
+// A real "unitPrice" key follows "{" or ",". Inside a JSON string every `"` is escaped, so `{"` or `,"`
+// cannot occur there; without that anchor a key ending in `"unitPrice` (`"x\"unitPrice":5`) would match.
+const WHOLE_PRICE = /([{,])"unitPrice":(-?\d+)(?=[,}])/g;
 
 /**
  * JSON text without whitespace in which every whole-number "unitPrice" is written as a floating-point
@@ -106,7 +107,7 @@ const WHOLE_PRICE = /"unitPrice":(-?\d+)(?=[,}])/g;
 export function encodeJson(value: unknown): string {
   const text: string | undefined = JSON.stringify(value);
   if (text === undefined) throw new TypeError('encodeJson: the value has no JSON form');
-  return text.replace(WHOLE_PRICE, '"unitPrice":$1.0');
+  return text.replace(WHOLE_PRICE, '$1"unitPrice":$2.0');
 }
 
 /** Dart-like text of a floating-point number: whole values keep ".0". */
