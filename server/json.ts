@@ -1,0 +1,144 @@
+// JSON text of the replies, and readers that check the shape of request bodies.
+
+import { HttpError } from './http_error';
+
+/** A number that is written with a decimal point even when it is whole (a price: 12 goes out as 12.0). */
+export class Decimal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Decimal
+  | readonly JsonValue[]
+  | { readonly [key: string]: JsonValue };
+
+/** JSON.stringify writes 12.0 as 12; the app reads prices either way, but its own writer keeps ".0". */
+export function writeJson(value: JsonValue): string {
+  if (value instanceof Decimal) {
+    const text = JSON.stringify(value.value);
+    return /[.eE]/.test(text) || text === 'null' ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const fields = Object.entries(value as { [key: string]: JsonValue });
+    return `{${fields.map(([key, field]) => `${JSON.stringify(key)}:${writeJson(field)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+export type Body = Record<string, unknown>;
+
+function bad(message: string): never {
+  throw new HttpError(400, message);
+}
+
+export function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, key: string): Body {
+  return isObject(value) ? value : bad(`"${key}" must be an object`);
+}
+
+/** A record identifier: a non-empty text of reasonable length. */
+export function asId(value: unknown, key: string): string {
+  if (typeof value !== 'string' || value.length === 0 || value.length > 200) {
+    bad(`"${key}" must be a non-empty text`);
+  }
+  return value;
+}
+
+export function asOptId(value: unknown, key: string): string | null {
+  return value === null || value === undefined ? null : asId(value, key);
+}
+
+export function asText(value: unknown, key: string): string {
+  return typeof value === 'string' ? value : bad(`"${key}" must be a text`);
+}
+
+export function asOptText(value: unknown, key: string): string | null {
+  return value === null || value === undefined ? null : asText(value, key);
+}
+
+export function asInt(value: unknown, key: string): number {
+  return Number.isSafeInteger(value) ? (value as number) : bad(`"${key}" must be an integer`);
+}
+
+export function asCount(value: unknown, key: string): number {
+  const count = asInt(value, key);
+  return count >= 0 ? count : bad(`"${key}" must not be negative`);
+}
+
+export function asBool(value: unknown, key: string): boolean {
+  return typeof value === 'boolean' ? value : bad(`"${key}" must be true or false`);
+}
+
+export function asOptNumber(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? value
+    : bad(`"${key}" must be a number or null`);
+}
+
+export function asTextList(value: unknown, key: string): string[] {
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
+    bad(`"${key}" must be an array of texts`);
+  }
+  return value as string[];
+}
+
+export function asIdList(value: unknown, key: string): string[] {
+  if (!Array.isArray(value) || value.length === 0) bad(`"${key}" must be a non-empty array`);
+  const ids = (value as unknown[]).map((entry) => asId(entry, key));
+  if (new Set(ids).size !== ids.length) bad(`"${key}" holds an identifier twice`);
+  return ids;
+}
+
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * An ISO-8601 instant with a zone designator, normalised to the "....000Z" form. A text without a
+ * zone would be local time of some unknown zone, so it is refused. Sub-millisecond digits are dropped.
+ */
+export function asInstant(value: unknown, key: string): string {
+  const match = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
+  if (!match) bad(`"${key}" must be an ISO-8601 date-time with a zone`);
+  const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
+  const fields = [y, mo, d, h, mi, s].map(Number);
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const date = new Date(0);
+  date.setUTCFullYear(fields[0], fields[1] - 1, fields[2]);
+  date.setUTCHours(fields[3], fields[4], fields[5], ms);
+  const valid =
+    date.getUTCFullYear() === fields[0] &&
+    date.getUTCMonth() === fields[1] - 1 &&
+    date.getUTCDate() === fields[2] &&
+    date.getUTCHours() === fields[3] &&
+    date.getUTCMinutes() === fields[4] &&
+    date.getUTCSeconds() === fields[5];
+  if (!valid) bad(`"${key}" is not a valid date-time`);
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.replace(':', '');
+    const hours = Number(digits.slice(1, 3));
+    const minutes = Number(digits.slice(3, 5));
+    if (hours > 23 || minutes > 59) bad(`"${key}" has an invalid zone offset`);
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const instant = new Date(date.getTime() - offsetMinutes * 60_000);
+  const year = instant.getUTCFullYear();
+  if (year < 0 || year > 9999) bad(`"${key}" is out of range`);
+  return instant.toISOString();
+}
+
+/** Refuses keys that a change may not carry, so a client never believes it changed what stayed. */
+export function onlyKeys(data: Body, allowed: readonly string[], key: string): void {
+  for (const name of Object.keys(data)) {
+    if (!allowed.includes(name)) bad(`"${key}.${name}" cannot be changed`);
+  }
+}

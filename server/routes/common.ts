@@ -1,0 +1,52 @@
+// Pieces that the route handlers share: the change body {"id", "data"} and its UPDATE.
+
+import type { Db } from '../db';
+import { asId, asObject, Body, onlyKeys } from '../json';
+import type { Reply } from '../context';
+import type { JsonValue } from '../json';
+
+export function bodyOf(value: unknown): Body {
+  return asObject(value, 'body');
+}
+
+/** A change of one record: {"id": uid, "data": {the fields to change}}. */
+export function readChange(value: unknown): { id: string; data: Body } {
+  const body = bodyOf(value);
+  return { id: asId(body.id, 'id'), data: asObject(body.data, 'data') };
+}
+
+/** A changeable field: its column and the reader that turns the JSON value into the column's value. */
+export type Patchable = Readonly<
+  Record<string, { column: string; read: (value: unknown, key: string) => unknown }>
+>;
+
+/** Reads every field of `data` (refusing the ones that cannot change) before anything is written. */
+export function readPatch(data: Body, fields: Patchable): [column: string, value: unknown][] {
+  onlyKeys(data, Object.keys(fields), 'data');
+  return Object.entries(data).map(([key, value]) => [
+    fields[key].column,
+    fields[key].read(value, `data.${key}`),
+  ]);
+}
+
+export function applyPatch(
+  db: Db,
+  table: string,
+  uid: string,
+  changes: readonly [column: string, value: unknown][],
+): void {
+  if (changes.length === 0) return;
+  const assignments = changes.map(([column]) => `${column} = ?`).join(', ');
+  db.prepare(`UPDATE ${table} SET ${assignments} WHERE uid = ?`).run(
+    ...changes.map(([, value]) => value),
+    uid,
+  );
+}
+
+export function ok(body: JsonValue): Reply {
+  return { status: 200, body };
+}
+
+export function created(body: JsonValue): Reply {
+  return { status: 201, body };
+}
