@@ -39,6 +39,7 @@ export type TestBackEnd = {
 };
 
 export async function startBackEnd(overrides: Partial<BackEndOptions> = {}): Promise<TestBackEnd> {
+  emulatorHost();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'back-end-test-'));
   const outboxDir = path.join(dataDir, 'outbox');
   const server: http.Server = createBackEnd({
