@@ -1,8 +1,13 @@
-module.exports = {
+// The app's tests run under the React Native preset; the development back-end's tests run under plain
+// Node and need the Authentication emulator (node scripts/services.mjs -- npx jest).
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-redux|redux|redux-thunk|uuid|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-redux|redux|redux-thunk|uuid|date-fns|firebase|@firebase)',
   ],
-  setupFiles: ['./jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
 };
+
+module.exports = { projects: [app, '<rootDir>/server/jest.config.js'] };

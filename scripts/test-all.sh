@@ -39,9 +39,15 @@ check config-files node scripts/embed-config.mjs --check
 check eslint npx eslint . --max-warnings 0
 check prettier npx prettier --check .
 check typecheck npx tsc --noEmit
+check typecheck-server npx tsc -p server --noEmit
 
-echo "unit and screen tests"
-TZ=Europe/Berlin npx jest --ci --json --outputFile=test-results/jest.json >test-results/jest.log 2>&1
+# The back-end and the Authentication emulator run with a data folder of their own for each run.
+DATA_DIR=$(mktemp -d)
+export DATA_DIR
+trap 'rm -rf "$DATA_DIR"' EXIT
+
+echo "unit, screen and back-end tests"
+TZ=Europe/Berlin node scripts/services.mjs -- npx jest --ci --json --outputFile=test-results/jest.json >test-results/jest.log 2>&1
 tail -n 5 test-results/jest.log
 count_jest test-results/jest.json
 
@@ -53,7 +59,7 @@ count_jest test-results/jest-tz.json
 echo "browser tests"
 check web-export env APP_VARIANT=development npm run --silent web:export
 rm -f test-results/e2e.json
-npx playwright test >test-results/e2e.log 2>&1
+node scripts/services.mjs -- npx playwright test >test-results/e2e.log 2>&1
 tail -n 15 test-results/e2e.log
 if [ -s test-results/e2e.json ]; then
   read -r p f < <(node -e '
