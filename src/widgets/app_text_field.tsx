@@ -1,0 +1,174 @@
+import { useMemo, useReducer, useRef, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { HelperText, MD3LightTheme, TextInput, type MD3Theme } from 'react-native-paper';
+
+import { useAppTheme, WHITE, WHITE_10, WHITE_60 } from '../helpers/theme';
+import { GlyphIcon, type IconGlyph } from './app-icon';
+import { useFormField } from './form';
+import { growingInputStyle, textSelectionColors } from './platform-ui';
+import { useControllerText, type TextEditingController } from './text-editing-controller';
+
+/**
+ * Filters one edit: gets the text before the edit and the edited text, returns the text to keep.
+ * Filters run in order, each on the previous one's result.
+ */
+export type InputFilter = (oldText: string, newText: string) => string;
+
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export type AppTextFieldProps = {
+  readonly label: string;
+  /** React Native's keyboard kinds ('numeric', 'phone-pad', 'url', ...); 'default' when absent. */
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly inputFormatters?: readonly InputFilter[];
+  readonly autofocus?: boolean;
+  readonly autocorrect?: boolean;
+  readonly icon?: IconGlyph;
+  readonly suffixIcon?: ReactNode;
+  /** Returns the text to show under the field, or null when the text passes. */
+  readonly validator?: (text: string) => string | null | undefined;
+  /** Absent: the field wraps and grows line by line. */
+  readonly maxLines?: number;
+  readonly controller: TextEditingController;
+  readonly obscureText?: boolean;
+  readonly enabled?: boolean;
+  readonly textCapitalization?: TextCapitalization;
+};
+
+const TEXT_SIZE = 15;
+const LABEL_SIZE = 16;
+const ICON_SIZE = 24;
+const ICON_GAP = 16;
+const SUFFIX_SPACE = 48;
+// Paper draws the outline 6 units below the top of the field, room for the floating label.
+const OUTLINE_TOP = 6;
+
+// The light defaults the field falls back to for what it does not set (error texts, highlight).
+const FIELD_DEFAULTS = MD3LightTheme;
+const LIGHT_HIGHLIGHT = 'rgba(103, 80, 164, 0.4)';
+
+/** An outlined text input bound to a screen's controller, validated by its enclosing form. */
+export function AppTextField(props: AppTextFieldProps) {
+  const {
+    label,
+    keyboardType = 'default',
+    inputFormatters,
+    autofocus = false,
+    autocorrect = false,
+    icon,
+    suffixIcon,
+    validator,
+    maxLines,
+    controller,
+    obscureText = false,
+    enabled = true,
+    textCapitalization = 'sentences',
+  } = props;
+  const appTheme = useAppTheme();
+  const focusNode = useRef<NativeTextInput>(null);
+  const text = useControllerText(controller);
+  const errorText = useFormField(validator && (() => validator(controller.text)));
+  // Re-asserts the controller's text on the native input when a filter refused an edit.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+
+  const fieldTheme = useMemo<MD3Theme>(
+    () => ({
+      ...FIELD_DEFAULTS,
+      colors: {
+        ...FIELD_DEFAULTS.colors,
+        // Paper takes the unfocused (and disabled) label colour from these two.
+        onSurfaceVariant: WHITE_60,
+        onSurfaceDisabled: WHITE_60,
+      },
+    }),
+    [],
+  );
+
+  // A hidden text must stay on one line: multi-line inputs ignore secureTextEntry on some platforms.
+  const multiline = !obscureText && maxLines !== 1;
+
+  const onChangeText = (edited: string) => {
+    const old = controller.text;
+    const kept = (inputFormatters ?? []).reduce((current, filter) => filter(old, current), edited);
+    controller.setText(kept);
+    if (kept !== edited) refresh();
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {icon !== undefined && (
+          <View style={styles.icon}>
+            <GlyphIcon glyph={icon} color={appTheme.colors.primary} size={ICON_SIZE} />
+          </View>
+        )}
+        <View style={styles.field}>
+          <TextInput
+            ref={focusNode}
+            mode="outlined"
+            theme={fieldTheme}
+            // Paper sizes its label like the typed text; the label is one unit larger.
+            label={<Text style={styles.label}>{label}</Text>}
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={onChangeText}
+            disabled={!enabled}
+            keyboardType={keyboardType}
+            autoFocus={autofocus}
+            autoCorrect={autocorrect}
+            autoCapitalize={textCapitalization}
+            secureTextEntry={obscureText}
+            multiline={multiline}
+            numberOfLines={maxLines !== undefined && maxLines > 1 ? maxLines : undefined}
+            textColor={WHITE}
+            outlineColor={WHITE_60}
+            activeOutlineColor={WHITE}
+            outlineStyle={enabled ? styles.outline : [styles.outline, styles.disabledOutline]}
+            {...textSelectionColors(appTheme.colors.primary, LIGHT_HIGHLIGHT)}
+            style={[styles.input, { backgroundColor: appTheme.colors.background }]}
+            contentStyle={[
+              suffixIcon !== undefined && styles.suffixRoom,
+              multiline && maxLines === undefined && growingInputStyle,
+            ]}
+          />
+          {suffixIcon !== undefined && <View style={styles.suffix}>{suffixIcon}</View>}
+        </View>
+      </View>
+      {errorText !== null && (
+        <HelperText
+          type="error"
+          theme={fieldTheme}
+          visible
+          style={icon !== undefined && styles.besideIcon}
+        >
+          {errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: ICON_GAP, paddingTop: OUTLINE_TOP },
+  field: { flex: 1 },
+  input: { fontSize: TEXT_SIZE, textAlign: 'left' },
+  label: { fontSize: LABEL_SIZE },
+  outline: { borderRadius: 4 },
+  disabledOutline: { borderColor: WHITE_10, borderWidth: 1 },
+  suffixRoom: { paddingRight: SUFFIX_SPACE },
+  suffix: {
+    position: 'absolute',
+    right: 12,
+    top: OUTLINE_TOP,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  besideIcon: { marginLeft: ICON_SIZE + ICON_GAP },
+});

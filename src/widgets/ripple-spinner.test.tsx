@@ -1,0 +1,25 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { renderWithTheme } from './render-with-theme';
+import { LoadingOverlay } from './ripple-spinner';
+
+describe('LoadingOverlay', () => {
+  it.each([
+    { loading: true, spinners: 1 },
+    { loading: false, spinners: 0 },
+  ])(
+    'loading $loading: $spinners spinner over content that stays usable',
+    async ({ loading, spinners }) => {
+      const onPress = jest.fn();
+      await renderWithTheme(
+        <LoadingOverlay loading={loading}>
+          <Button title="Sign in" onPress={onPress} />
+        </LoadingOverlay>,
+      );
+      expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});
