@@ -1,0 +1,60 @@
+// Every platform, the web build included: react-native-paper-dates' modal calendar. Screens reach the
+// picker through `DatePickerContext`, so a test can hand them the fake.
+import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { PRIMARY_COLOR, WHITE } from '../helpers/theme';
+
+registerTranslation('en', en);
+
+/** A modal picker of one day. */
+export type DatePickerProps = {
+  readonly visible: boolean;
+  /** The day the calendar opens on and shows as chosen. */
+  readonly initialDate: Date;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** Gets the picked day at local midnight. */
+  readonly onPicked: (day: Date) => void;
+  /** The picker was closed without a day. */
+  readonly onDismiss: () => void;
+};
+
+export type DatePickerLayer = ComponentType<DatePickerProps>;
+
+// A dark calendar in the application's primary colour, white on it.
+const pickerTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: { ...MD3DarkTheme.colors, primary: PRIMARY_COLOR, onPrimary: WHITE },
+};
+
+const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+export function AppDatePicker(props: DatePickerProps) {
+  const { visible, initialDate, firstDate, lastDate, onPicked, onDismiss } = props;
+  const validRange = useMemo(
+    () => ({ startDate: firstDate, endDate: lastDate }),
+    [firstDate, lastDate],
+  );
+  return (
+    <ThemeProvider theme={pickerTheme}>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={visible}
+        date={initialDate}
+        validRange={validRange}
+        startYear={firstDate.getFullYear()}
+        endYear={lastDate.getFullYear()}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => (date === undefined ? onDismiss() : onPicked(midnight(date)))}
+      />
+    </ThemeProvider>
+  );
+}
+
+/** The picker the screens below use; the platform's own unless a provider hands another one. */
+export const DatePickerContext = createContext<DatePickerLayer>(AppDatePicker);
+
+export const useDatePicker = (): DatePickerLayer => useContext(DatePickerContext);

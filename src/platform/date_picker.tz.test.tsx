@@ -1,0 +1,36 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../widgets/render-with-theme';
+import { AppDatePicker } from './date_picker';
+
+async function openPicker(initialDate: Date) {
+  const onPicked = jest.fn();
+  const onDismiss = jest.fn();
+  await renderWithTheme(
+    <AppDatePicker
+      visible
+      initialDate={initialDate}
+      firstDate={new Date(1900, 0, 1)}
+      lastDate={new Date(2200, 0, 1)}
+      onPicked={onPicked}
+      onDismiss={onDismiss}
+    />,
+  );
+  return { onPicked, onDismiss };
+}
+
+describe('AppDatePicker', () => {
+  it('saving without a tap picks the initial day, at local midnight', async () => {
+    const { onPicked, onDismiss } = await openPicker(new Date(2024, 2, 5, 15, 30));
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPicked).toHaveBeenCalledWith(new Date(2024, 2, 5));
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('closing it picks nothing', async () => {
+    const { onPicked, onDismiss } = await openPicker(new Date(2024, 2, 5));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+});
