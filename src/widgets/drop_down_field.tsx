@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, WHITE, WHITE_60 } from '../helpers/theme';
 import { GlyphIcon, materialIcon, type IconGlyph } from './app-icon';
 import { useFormField } from './form';
+import { subscribeDismiss } from './platform-ui';
 
 /** One entry of a DropDownField. Entries are equal when their values are; label and icon are not compared. */
 export class DropCustomItem {
@@ -82,11 +75,7 @@ export function DropDownField({ label, onChanged, items, value = null, icon }: D
 
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
+    return subscribeDismiss(() => setOpen(false));
   }, [open]);
 
   // The list lies over the field, moved up as far as needed to stay on the screen.

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { BackHandler, Platform, type TextStyle } from 'react-native';
 
 /** The native animation driver does not exist on the web build. */
 export const canUseNativeDriver: boolean = Platform.OS !== 'web';
@@ -21,3 +21,22 @@ export function textSelectionColors(cursor: string, highlight: string) {
  */
 export const growingInputStyle: TextStyle =
   Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : {};
+
+/**
+ * Calls `onDismiss` on the platform's "go back" gesture while subscribed: Android's back button,
+ * or Escape in a browser, which has no back button of its own. Returns the unsubscribe function.
+ */
+export function subscribeDismiss(onDismiss: () => void): () => void {
+  if (Platform.OS === 'web') {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    onDismiss();
+    return true;
+  });
+  return () => subscription.remove();
+}
