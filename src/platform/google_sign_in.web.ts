@@ -1,0 +1,54 @@
+// Browser variant. Against the real service the picker is Firebase's Google popup. The popup loads a
+// script from the internet, so against the Authentication emulator a test client stands in for
+// Google: it asks for an e-mail address and hands over an unsigned ID token, which only the emulator
+// accepts.
+import {
+  getAuth,
+  GoogleAuthProvider,
+  signInWithCredential,
+  signInWithPopup,
+  type Auth,
+} from 'firebase/auth';
+
+import type { GoogleAuthentication, GoogleSignInLayer } from './google_sign_in.types';
+
+const CANCELLED_POPUP = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+/** The unsigned Google ID token of a test account, which the emulator takes as it is. */
+export function testGoogleIdToken(email: string): string {
+  const address = email.trim().toLowerCase();
+  return JSON.stringify({ sub: `test-${address}`, email: address, email_verified: true });
+}
+
+function testClientSignIn(): GoogleAuthentication | null {
+  const email = window.prompt('Test Google account: e-mail address');
+  if (email === null || email.trim() === '') return null;
+  return { idToken: testGoogleIdToken(email), accessToken: null };
+}
+
+async function popupSignIn(auth: Auth): Promise<GoogleAuthentication | null> {
+  const provider = new GoogleAuthProvider();
+  provider.addScope('email');
+  try {
+    const credential = GoogleAuthProvider.credentialFromResult(
+      await signInWithPopup(auth, provider),
+    );
+    return { idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
+  } catch (error) {
+    if (CANCELLED_POPUP.has((error as { code?: string }).code ?? '')) return null;
+    throw error;
+  }
+}
+
+export const googleSignIn: GoogleSignInLayer = {
+  async signIn() {
+    const auth = getAuth();
+    return auth.emulatorConfig !== null ? testClientSignIn() : popupSignIn(auth);
+  },
+  async signOut() {
+    // The popup keeps no Google session of its own in the app.
+  },
+  async signInToFirebase({ idToken, accessToken }) {
+    await signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken));
+  },
+};
