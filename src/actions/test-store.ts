@@ -19,6 +19,7 @@ import { ItemField } from '../models/itemFields';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { FakeFiles } from '../platform/files.fake';
+import { fakeLayers } from '../platform/layers.fake';
 import type { PlatformLayers } from '../platform/layers';
 import { appReducer } from '../reducers/app_state_reducer';
 import type { AppAction } from './index';
@@ -32,7 +33,7 @@ export function makeTestStore(preloaded: AppState = AppState.empty(), files = ne
     records.push(action as AppAction);
     return next(action);
   };
-  const layers: PlatformLayers = { files };
+  const layers: PlatformLayers = fakeLayers({ files });
   const store = createStore(
     appReducer,
     preloaded,

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../models/app_state';
-import { FakeFiles } from '../platform/files.fake';
+import { fakeLayers } from '../platform/layers.fake';
 import { buildStore } from '../store/store';
 import { App } from './app';
 import { Keys } from './keys';
 
 describe('App', () => {
   it('opens the navigator on the home screen and hands the navigator to Keys.navKey', async () => {
-    const { store } = buildStore({ files: new FakeFiles() }, AppState.empty());
+    const { store } = buildStore(fakeLayers(), AppState.empty());
     render(<App store={store} isDev={false} />);
 
     expect(await screen.findByLabelText('Tavrel: Inventory')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { dotenv } from '../helpers/dotenv';
-import { FakeFiles } from '../platform/files.fake';
 import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
+import { fakeLayers } from '../platform/layers.fake';
 import { StoreSingleton } from '../store/store';
 import { appTitle, startUp } from './start_up';
 
@@ -29,7 +29,7 @@ async function start(identifier: string | Error, files: Record<string, string>) 
       },
     },
     configAssets: assets(files),
-    layers: { files: new FakeFiles() },
+    layers: fakeLayers(),
     storeHolder: new StoreSingleton(),
   });
 }

@@ -1,7 +1,10 @@
 import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
 
-/** The keys the app reads from its configuration file. */
-export type ConfigKey = 'HOST_API' | 'PORT' | 'LISENCE_URL';
+/**
+ * The keys the app reads from its configuration file; `AUTH_EMULATOR_HOST` ("host:port") is set in the
+ * test file alone and points Firebase Authentication at its emulator.
+ */
+export type ConfigKey = 'HOST_API' | 'PORT' | 'LISENCE_URL' | 'AUTH_EMULATOR_HOST';
 
 const table = new Map<string, string>();
 

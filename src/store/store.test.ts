@@ -3,6 +3,7 @@ import { UserSetAction } from '../actions/user';
 import { AppState } from '../models/app_state';
 import { Item } from '../models/items';
 import { FAKE_DOCUMENTS, FakeFiles } from '../platform/files.fake';
+import { fakeLayers } from '../platform/layers.fake';
 import { stateFilePath } from './persistence';
 import { loadStore } from './store';
 
@@ -32,7 +33,7 @@ afterEach(() => log.mockRestore());
 describe('loading the state file', () => {
   it('starts empty without a word on a first start, and writes the file right away', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     await persistence.idle();
 
     expect(store.getState().items.size).toBe(0);
@@ -56,7 +57,7 @@ describe('loading the state file', () => {
 
   it('restores what the last run saved, except the user', async () => {
     const files = new FakeFiles();
-    const first = await loadStore({ files });
+    const first = await loadStore(fakeLayers({ files }));
     first.store.dispatch(
       UserSetAction({ uid: 'u1', email: null, displayName: null, getIdToken: async () => 't' }),
     );
@@ -64,7 +65,7 @@ describe('loading the state file', () => {
     first.store.dispatch(ItemsAddAction(anItem('a')));
     await first.persistence.idle();
 
-    const second = await loadStore({ files });
+    const second = await loadStore(fakeLayers({ files }));
     expect(second.store.getState().user).toBeNull();
     expect([...second.store.getState().items.keys()]).toEqual(['b', 'a']);
     expect(second.store.getState().items.get('a')?.name).toBe('Item a');
@@ -82,7 +83,7 @@ describe('loading the state file', () => {
   ])('starts empty and says so when the file holds $name', async ({ content }) => {
     const files = new FakeFiles();
     files.put(STATE_FILE, content);
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     await persistence.idle();
 
     expect(log).toHaveBeenCalledWith('COULD NOT UNSERIALIZED STATE');
@@ -97,7 +98,7 @@ describe('loading the state file', () => {
       STATE_FILE,
       JSON.stringify({ items: { a: good, b: { ...good, uid: 'b', quantity: 3.5 } } }),
     );
-    const { store } = await loadStore({ files });
+    const { store } = await loadStore(fakeLayers({ files }));
     expect(store.getState().items.size).toBe(0);
   });
 });
@@ -105,7 +106,7 @@ describe('loading the state file', () => {
 describe('saving the state', () => {
   it('writes once per turn, holding the state after the last action of that turn', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     await persistence.idle();
     files.writes.length = 0;
 
@@ -119,7 +120,7 @@ describe('saving the state', () => {
 
   it('starts a write made during another only after that one has ended', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     await persistence.idle();
     files.writes.length = 0;
 
@@ -141,7 +142,7 @@ describe('saving the state', () => {
 
   it('does not write for a thunk that dispatches nothing', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     await persistence.idle();
     files.writes.length = 0;
 
@@ -152,7 +153,7 @@ describe('saving the state', () => {
 
   it('keeps going after a failed write', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     files.failWrites = true;
     store.dispatch(ItemsAddAction(anItem('lost')));
     await persistence.idle();
@@ -166,7 +167,7 @@ describe('saving the state', () => {
 
   it('writes prices with a decimal point', async () => {
     const files = new FakeFiles();
-    const { store, persistence } = await loadStore({ files });
+    const { store, persistence } = await loadStore(fakeLayers({ files }));
     store.dispatch(ItemsAddAction(new Item({ ...anItem('p'), unitPrice: 12 })));
     await persistence.idle();
     expect(files.writes.at(-1)?.[1]).toContain('"unitPrice":12.0');

@@ -12,10 +12,11 @@ export type AppStore = Store<AppState, AppAction> & {
   dispatch: ThunkDispatch<AppState, PlatformLayers, AppAction>;
 };
 
-/** The store together with its persistence, which tests wait on. */
+/** The store together with its persistence, which tests wait on, and the layers its thunks get. */
 export interface CreatedStore {
   store: AppStore;
   persistence: Persistence<AppState>;
+  layers: PlatformLayers;
 }
 
 /** The action the store sends through the whole chain once built, so the file is written right after start. */
@@ -36,7 +37,7 @@ export function buildStore(layers: PlatformLayers, initial: AppState): CreatedSt
     ),
   ) as AppStore;
   store.dispatch(StoreInitAction());
-  return { store, persistence };
+  return { store, persistence, layers };
 }
 
 /** Loads the state file (or takes the empty state) and builds the store over it. */
@@ -68,9 +69,26 @@ export class StoreSingleton {
     this.created = await loadStore(layers);
   }
 
+  /**
+   * Test seam: makes the holder answer with a store that a test built (`buildStore`), as `createStore`
+   * would have; code that reaches the store through the holder then works on that one.
+   */
+  useStore(created: CreatedStore): void {
+    this.created = created;
+  }
+
   get store(): AppStore {
+    return this.current().store;
+  }
+
+  /** The platform layers the store's thunks get, for code without a thunk (the back-end client). */
+  get layers(): PlatformLayers {
+    return this.current().layers;
+  }
+
+  private current(): CreatedStore {
     if (!this.created)
       throw new Error('StoreSingleton.store was read before createStore completed');
-    return this.created.store;
+    return this.created;
   }
 }
