@@ -1,0 +1,125 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Keys } from '../app/keys';
+import type { RootStackParamList } from '../app/routes';
+import {
+  popIfCurrent,
+  popScreen,
+  pushForResult,
+  pushScreen,
+  replaceWholeStack,
+} from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Page() {
+  const route = useRoute();
+  return <Text>{`page ${route.name}`}</Text>;
+}
+
+function renderNavigator() {
+  render(
+    <NavigationContainer ref={Keys.navKey}>
+      <Stack.Navigator initialRouteName="AuthGate">
+        <Stack.Screen name="AuthGate" component={Page} />
+        <Stack.Screen name="SignIn" component={Page} />
+        <Stack.Screen name="MainPage" component={Page} />
+        <Stack.Screen name="QRScanView" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routeNames = () => Keys.navKey.getRootState().routes.map((route) => route.name);
+const topKey = () => {
+  const state = Keys.navKey.getRootState();
+  return state.routes[state.index].key;
+};
+
+describe('navigation helpers in a real navigator', () => {
+  beforeEach(renderNavigator);
+
+  it('hands the result given to popScreen to the caller that pushed the screen', async () => {
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pushForResult<string>('QRScanView');
+    });
+    expect(await screen.findByText('page QRScanView')).toBeOnTheScreen();
+    act(() => popScreen('4006381333931'));
+    await expect(result).resolves.toBe('4006381333931');
+    expect(routeNames()).toEqual(['AuthGate']);
+  });
+
+  it('resolves with undefined when the pushed screen is left by going back', async () => {
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushForResult('QRScanView');
+    });
+    act(() => Keys.navKey.goBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a reply that arrives after the user left a screen does not close the screen below', () => {
+    act(() => pushScreen('MainPage'));
+    const mainPage = topKey();
+    act(() => Keys.navKey.goBack());
+
+    let popped = true;
+    act(() => {
+      popped = popIfCurrent(mainPage, 'late');
+    });
+    expect(popped).toBe(false);
+    expect(routeNames()).toEqual(['AuthGate']);
+  });
+
+  it('popIfCurrent leaves a screen that another screen now covers, and pops it once it is on top', () => {
+    act(() => pushScreen('MainPage'));
+    const mainPage = topKey();
+    act(() => pushScreen('QRScanView'));
+
+    act(() => {
+      popIfCurrent(mainPage);
+    });
+    expect(routeNames()).toEqual(['AuthGate', 'MainPage', 'QRScanView']);
+
+    act(() => popScreen());
+    act(() => {
+      popIfCurrent(mainPage);
+    });
+    expect(routeNames()).toEqual(['AuthGate']);
+  });
+
+  it('popScreen keeps the only page', () => {
+    act(() => popScreen());
+    expect(routeNames()).toEqual(['AuthGate']);
+  });
+
+  it('replaceWholeStack leaves the new screen as the only route and settles awaited screens', async () => {
+    act(() => pushScreen('MainPage'));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushForResult('QRScanView');
+    });
+    act(() => replaceWholeStack('SignIn'));
+    expect(await screen.findByText('page SignIn')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['SignIn']);
+    expect(Keys.navKey.canGoBack()).toBe(false);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('navigation helpers without a navigator', () => {
+  it('do nothing, and an awaited push resolves with undefined', async () => {
+    expect(Keys.navKey.isReady()).toBe(false);
+    expect(() => {
+      pushScreen('MainPage');
+      replaceWholeStack('SignIn');
+      popScreen('x');
+    }).not.toThrow();
+    expect(popIfCurrent('MainPage-1')).toBe(false);
+    await expect(pushForResult('QRScanView')).resolves.toBeUndefined();
+  });
+});
