@@ -33,11 +33,13 @@ function renderNavigator() {
   );
 }
 
-const routeNames = () => Keys.navKey.getRootState().routes.map((route) => route.name);
-const topKey = () => {
+const rootState = () => {
   const state = Keys.navKey.getRootState();
-  return state.routes[state.index].key;
+  if (state === undefined) throw new Error('no navigator');
+  return state;
 };
+const routeNames = () => rootState().routes.map((route) => route.name);
+const topKey = () => rootState().routes[rootState().index].key;
 
 describe('navigation helpers in a real navigator', () => {
   beforeEach(renderNavigator);
