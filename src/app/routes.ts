@@ -1,3 +1,6 @@
+import type { Folder } from '../models/folders';
+import type { Item } from '../models/items';
+
 /** The screens of the one navigator and the parameters each takes. */
 export type RootStackParamList = {
   AuthGate: undefined;
@@ -6,4 +9,12 @@ export type RootStackParamList = {
   AddInventory: undefined;
   /** Closes with the text of the first code read. */
   QRScanView: undefined;
+  /** Finds the folder or item bearing the code read and opens its editor. */
+  QRSearchView: undefined;
+  /** The new item goes into `folder`; null: the inventory's root. */
+  AddItem: { folder: Folder | null };
+  /** The new folder goes into `folder`; null: the inventory's root. */
+  AddFolder: { folder: Folder | null };
+  UpdateItem: { item: Item };
+  UpdateFolder: { folder: Folder };
 };
