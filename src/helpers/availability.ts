@@ -1,0 +1,130 @@
+import { DateTime } from '../models/date_time';
+import type { Event } from '../models/events';
+import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
+
+// How many pieces of an item are free. A booking counts with its whole `bookedAmount` (check-ins and
+// returns do not free anything) while its event is not finalized; results are not clamped, so a
+// negative count means missing pieces. Event times compare as instants.
+//
+// The state's maps may be passed for the lists: an item tile asks once per item on every rebuild, so
+// bookings are indexed by item and by event once per map object (a state never changes a map in
+// place). A plain list is read anew at each call. A booking whose event is not there is skipped.
+
+/** The state's map, or a list of its records. */
+export type Records<T> = ReadonlyMap<string, T> | readonly T[];
+
+type ReservationIndex = {
+  readonly byItem: ReadonlyMap<string, readonly Reservation[]>;
+  readonly byEvent: ReadonlyMap<string, readonly Reservation[]>;
+};
+
+const reservationIndexes = new WeakMap<ReadonlyMap<string, Reservation>, ReservationIndex>();
+
+const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> => records instanceof Map;
+
+function add(groups: Map<string, Reservation[]>, key: string, reservation: Reservation): void {
+  const group = groups.get(key);
+  if (group === undefined) groups.set(key, [reservation]);
+  else group.push(reservation);
+}
+
+function buildIndex(reservations: Iterable<Reservation>): ReservationIndex {
+  const byItem = new Map<string, Reservation[]>();
+  const byEvent = new Map<string, Reservation[]>();
+  for (const reservation of reservations) {
+    add(byItem, reservation.itemId, reservation);
+    add(byEvent, reservation.eventId, reservation);
+  }
+  return { byItem, byEvent };
+}
+
+function indexOf(reservations: Records<Reservation>): ReservationIndex {
+  if (!isMap(reservations)) return buildIndex(reservations);
+  let index = reservationIndexes.get(reservations);
+  if (index === undefined) {
+    index = buildIndex(reservations.values());
+    reservationIndexes.set(reservations, index);
+  }
+  return index;
+}
+
+/** Finds an event by `uid`; in a list, an identifier found twice finds nothing. */
+function eventFinder(events: Records<Event>): (uid: string) => Event | undefined {
+  if (isMap(events)) return (uid) => events.get(uid);
+  const byUid = new Map<string, Event | null>();
+  for (const event of events) byUid.set(event.uid, byUid.has(event.uid) ? null : event);
+  return (uid) => byUid.get(uid) ?? undefined;
+}
+
+const overlaps = (a: Event, b: Event): boolean =>
+  a.startDate.compareTo(b.endDate) < 0 && b.startDate.compareTo(a.endDate) < 0;
+
+const runsAt = (event: Event, now: DateTime): boolean =>
+  event.startDate.compareTo(now) < 0 && event.endDate.compareTo(now) > 0;
+
+function amountLeft(
+  index: ReservationIndex,
+  item: Item,
+  findEvent: (uid: string) => Event | undefined,
+  counts: (event: Event) => boolean,
+): number {
+  let booked = 0;
+  for (const reservation of index.byItem.get(item.uid) ?? []) {
+    const event = findEvent(reservation.eventId);
+    if (event === undefined || event.finalizedAt !== null) continue;
+    if (counts(event)) booked += reservation.bookedAmount;
+  }
+  return item.quantity - booked;
+}
+
+/**
+ * The item's quantity less what unfinalized events running at `now` have booked; an event that starts
+ * or ends exactly at `now` is not running.
+ */
+export function amountAvailableNow(
+  reservations: Records<Reservation>,
+  item: Item,
+  events: Records<Event>,
+  now: DateTime = DateTime.utc(Date.now()),
+): number {
+  return amountLeft(indexOf(reservations), item, eventFinder(events), (other) =>
+    runsAt(other, now),
+  );
+}
+
+/**
+ * The item's quantity less what unfinalized events overlapping `event` have booked, the bookings of
+ * `event` itself included. Events that only meet at one instant do not overlap.
+ */
+export function amountAvailable(
+  reservations: Records<Reservation>,
+  item: Item,
+  event: Event,
+  events: Records<Event>,
+): number {
+  return amountLeft(indexOf(reservations), item, eventFinder(events), (other) =>
+    overlaps(event, other),
+  );
+}
+
+/**
+ * True when an item booked for `event` is overbooked over the time of `event`. Bookings whose item is
+ * not in `items` are skipped.
+ */
+export function eventHasMissingItem(
+  event: Event,
+  events: Records<Event>,
+  reservations: Records<Reservation>,
+  items: ReadonlyMap<string, Item>,
+): boolean {
+  const index = indexOf(reservations);
+  const findEvent = eventFinder(events);
+  const overlapsEvent = (other: Event) => overlaps(event, other);
+  for (const reservation of index.byEvent.get(event.uid) ?? []) {
+    const item = items.get(reservation.itemId);
+    if (item === undefined) continue;
+    if (amountLeft(index, item, findEvent, overlapsEvent) < 0) return true;
+  }
+  return false;
+}
