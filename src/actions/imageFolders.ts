@@ -1,6 +1,6 @@
 import type { Folder } from '../models/folders';
 import type { ImageFolder } from '../models/imageFolders';
-import { deletePictureFile } from './picture_files';
+import { deleteImage, syncPictureCache } from '../helpers/picture_cache';
 import type { AppThunk } from './thunk';
 
 export type ImageFoldersSetAction = {
@@ -20,11 +20,23 @@ export const ImageFoldersDeleteAction = (uid: string): ImageFoldersDeleteAction 
   uid,
 });
 
+/**
+ * Replaces the folder pictures with a fetch-all's collection, keeping the picture cache in step: files of
+ * pictures that are gone are deleted, new pictures and kept ones whose file is not valid are downloaded.
+ * When pictures are kept, their paths are compared first, so the Set action comes after a suspension.
+ */
+export const imageFoldersSetThunkAction =
+  (imageFolders: ReadonlyMap<string, ImageFolder>): AppThunk<Promise<void>> =>
+  (dispatch, getState, { files }) =>
+    syncPictureCache(getState().imageFolders, imageFolders, files, () =>
+      dispatch(ImageFoldersSetAction(imageFolders)),
+    );
+
 /** Removes one folder picture from the state at once; its cached file goes later and may fail unnoticed. */
 export const imageFoldersDeleteThunkAction =
   (imageFolder: ImageFolder): AppThunk<Promise<void>> =>
   (dispatch, _getState, { files }) => {
-    deletePictureFile(imageFolder, files).catch(() => {});
+    deleteImage(imageFolder, files).catch(() => {});
     dispatch(ImageFoldersDeleteAction(imageFolder.uid));
     return Promise.resolve();
   };

@@ -1,6 +1,6 @@
 import type { ImageItem } from '../models/imageItems';
 import type { Item } from '../models/items';
-import { deletePictureFile } from './picture_files';
+import { deleteImage, syncPictureCache } from '../helpers/picture_cache';
 import type { AppThunk } from './thunk';
 
 export type ImageItemsSetAction = {
@@ -23,11 +23,23 @@ export const ImageItemsDeleteAction = (uid: string): ImageItemsDeleteAction => (
   uid,
 });
 
+/**
+ * Replaces the item pictures with a fetch-all's collection, keeping the picture cache in step: files of
+ * pictures that are gone are deleted, new pictures and kept ones whose file is not valid are downloaded.
+ * When pictures are kept, their paths are compared first, so the Set action comes after a suspension.
+ */
+export const itemsItemsSetThunkAction =
+  (imageItems: ReadonlyMap<string, ImageItem>): AppThunk<Promise<void>> =>
+  (dispatch, getState, { files }) =>
+    syncPictureCache(getState().imageItems, imageItems, files, () =>
+      dispatch(ImageItemsSetAction(imageItems)),
+    );
+
 /** Removes one item picture from the state at once; its cached file goes later and may fail unnoticed. */
 export const imageItemsDeleteThunkAction =
   (imageItem: ImageItem): AppThunk<Promise<void>> =>
   (dispatch, _getState, { files }) => {
-    deletePictureFile(imageItem, files).catch(() => {});
+    deleteImage(imageItem, files).catch(() => {});
     dispatch(ImageItemsDeleteAction(imageItem.uid));
     return Promise.resolve();
   };

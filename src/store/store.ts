@@ -73,7 +73,7 @@ export class StoreSingleton {
    * Test seam: makes the holder answer with a store that a test built (`buildStore`), as `createStore`
    * would have; code that reaches the store through the holder then works on that one.
    */
-  useStore(created: CreatedStore): void {
+  adoptStore(created: CreatedStore): void {
     this.created = created;
   }
 

@@ -1,0 +1,23 @@
+import { ActionLog } from '../models/actionLogs';
+import type { DateTime } from '../models/date_time';
+import { StoreSingleton } from '../store/store';
+import { dateText, queryValue, requireSignedInUser, sendV1 } from './request';
+
+/**
+ * The history of the first inventory of the state from `first` to `last`, in the server's order.
+ * Fails before sending with nobody signed in or no inventory, and when the body is no list of
+ * action-log records, whatever the status.
+ */
+export async function fetchActionLogs(first: DateTime, last: DateTime): Promise<ActionLog[]> {
+  const user = requireSignedInUser();
+  const inventory = StoreSingleton.getInstance().store.getState().inventories.values().next().value;
+  if (inventory === undefined) throw new Error('The state holds no inventory');
+  const query =
+    `inventoryId=${queryValue(inventory.uid)}` +
+    `&startDate=${queryValue(dateText(first))}` +
+    `&endDate=${queryValue(dateText(last))}`;
+  const reply = await sendV1('GET', `/v1/action-logs?${query}`, { user, read: true });
+  const document: unknown = JSON.parse(reply.text);
+  if (!Array.isArray(document)) throw new Error('The history is not a list of action-log records');
+  return document.map((element) => ActionLog.fromDocument(element));
+}

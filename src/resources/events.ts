@@ -1,0 +1,42 @@
+import type { Event } from '../models/events';
+import { dateText, pathSegment, sendV1, type ServerReply } from './request';
+
+/** The finalized mark changes only through `finalizeEvent` and `unfinalizeEvent`. */
+export function createEvent(event: Event): Promise<ServerReply> {
+  return sendV1('POST', '/v1/events', {
+    body: () => ({
+      uid: event.uid,
+      name: event.name,
+      location: event.location,
+      startDate: dateText(event.startDate),
+      endDate: dateText(event.endDate),
+      inventoryId: event.inventoryId,
+    }),
+  });
+}
+
+export function patchEvent(event: Event): Promise<ServerReply> {
+  return sendV1('PATCH', '/v1/events', {
+    body: () => ({
+      id: event.uid,
+      data: {
+        name: event.name,
+        location: event.location,
+        startDate: dateText(event.startDate),
+        endDate: dateText(event.endDate),
+      },
+    }),
+  });
+}
+
+export function destroyEvent(event: Event): Promise<ServerReply> {
+  return sendV1('DELETE', `/v1/events/${pathSegment(event.uid)}`);
+}
+
+export function finalizeEvent(event: Event): Promise<ServerReply> {
+  return sendV1('POST', '/v1/events/finalize', { body: () => ({ uid: event.uid }) });
+}
+
+export function unfinalizeEvent(event: Event): Promise<ServerReply> {
+  return sendV1('POST', '/v1/events/unfinalize', { body: () => ({ uid: event.uid }) });
+}

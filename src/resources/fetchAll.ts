@@ -1,0 +1,93 @@
+import { AdditionalFieldsSetAction } from '../actions/additionalFields';
+import { EventsSetAction } from '../actions/events';
+import { FolderFieldsSetAction } from '../actions/folderFields';
+import { FoldersSetAction } from '../actions/folders';
+import { imageFoldersSetThunkAction } from '../actions/imageFolders';
+import { itemsItemsSetThunkAction } from '../actions/imageItems';
+import { InventoriesSetAction } from '../actions/inventories';
+import { InventoryUsersSetAction } from '../actions/inventoryUsers';
+import { ItemFieldsSetAction } from '../actions/itemFields';
+import { ItemsSetAction } from '../actions/items';
+import { ReservationsSetAction } from '../actions/reservations';
+import { isStillSignedIn } from '../actions/session';
+import type { AppDispatch } from '../actions/thunk';
+import { UnitsSetAction } from '../actions/units';
+import { AdditionalField } from '../models/additionalFields';
+import { Event } from '../models/events';
+import { FolderField } from '../models/folderFields';
+import { Folder } from '../models/folders';
+import { ImageFolder } from '../models/imageFolders';
+import { ImageItem } from '../models/imageItems';
+import { Inventory } from '../models/inventories';
+import { InventoryUser } from '../models/inventoryUsers';
+import { ItemField } from '../models/itemFields';
+import { Item } from '../models/items';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { Reservation } from '../models/reservations';
+import { Unit } from '../models/units';
+import { StoreSingleton } from '../store/store';
+import { requireSignedInUser, sendV1 } from './request';
+
+/**
+ * Loads every collection of the signed-in user's inventory in one request and replaces the state's
+ * collections with them, one after another. A reply that arrives once that user has signed out, or
+ * another one has signed in, is dropped.
+ */
+export async function fetchAll(): Promise<void> {
+  const store = StoreSingleton.getInstance().store;
+  const user = requireSignedInUser();
+  const reply = await sendV1('GET', '/v1/fetch-all', { user, read: true });
+  if (!isStillSignedIn(store.getState(), user)) return;
+  loadFetchAllReply(store.dispatch, reply.text);
+}
+
+/**
+ * Decodes the reply's text once, whatever its status, then dispatches each collection before the next
+ * one is read. A key that is missing, or holds anything but records of its kind, fails the load there:
+ * the collections before it stay replaced, it and the ones after it keep their content.
+ */
+export function loadFetchAllReply(dispatch: AppDispatch, text: string): void {
+  const document: unknown = JSON.parse(text);
+  if (!isJsonObject(document)) throw new Error('fetch-all: the reply is not a JSON object');
+  dispatch(InventoriesSetAction(collection(document, 'inventories', Inventory.fromDocument)));
+  dispatch(
+    InventoryUsersSetAction(collection(document, 'inventoryUsers', InventoryUser.fromDocument)),
+  );
+  dispatch(UnitsSetAction(collection(document, 'units', Unit.fromDocument)));
+  dispatch(ItemsSetAction(collection(document, 'items', Item.fromDocument)));
+  dispatch(FoldersSetAction(collection(document, 'folders', Folder.fromDocument)));
+  dispatch(itemsItemsSetThunkAction(collection(document, 'imageItems', ImageItem.fromDocument)));
+  dispatch(
+    imageFoldersSetThunkAction(collection(document, 'imageFolders', ImageFolder.fromDocument)),
+  );
+  dispatch(
+    AdditionalFieldsSetAction(
+      collection(document, 'additionalFields', AdditionalField.fromDocument),
+    ),
+  );
+  dispatch(ItemFieldsSetAction(collection(document, 'itemFields', ItemField.fromDocument)));
+  dispatch(FolderFieldsSetAction(collection(document, 'folderFields', FolderField.fromDocument)));
+  dispatch(EventsSetAction(collection(document, 'events', Event.fromDocument)));
+  dispatch(ReservationsSetAction(collection(document, 'reservations', Reservation.fromDocument)));
+}
+
+/** The array under `key` as a map by `uid` in array order; a repeated `uid` keeps its first place. */
+function collection<T extends { readonly uid: string }>(
+  document: JsonObject,
+  key: string,
+  read: (element: unknown) => T,
+): Map<string, T> {
+  const list = document[key];
+  if (!Array.isArray(list)) throw new Error(`fetch-all: "${key}" is not a list`);
+  const map = new Map<string, T>();
+  for (let i = 0; i < list.length; i++) {
+    let record: T;
+    try {
+      record = read(list[i]);
+    } catch (error) {
+      throw new Error(`fetch-all: "${key}"[${i}]: ${(error as Error).message}`, { cause: error });
+    }
+    map.set(record.uid, record);
+  }
+  return map;
+}

@@ -1,0 +1,24 @@
+import { pictureObject } from './picture_body';
+import { pathSegment, sendV1, type ServerReply } from './request';
+
+/** Uploads the picture file at `picturePath` as picture `uid` of the folder. */
+export function createImageFolder(
+  uid: string,
+  folderId: string,
+  picturePath: string,
+): Promise<ServerReply> {
+  return sendV1('POST', '/v1/image-folders', {
+    body: async () => ({ uid, image: await pictureObject(picturePath), folderId }),
+  });
+}
+
+/** Replaces the content of picture `uid` with the file at `picturePath`. */
+export function patchImageFolder(uid: string, picturePath: string): Promise<ServerReply> {
+  return sendV1('PATCH', '/v1/image-folders', {
+    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath) } }),
+  });
+}
+
+export function destroyImageFolder(uid: string): Promise<ServerReply> {
+  return sendV1('DELETE', `/v1/image-folders/${pathSegment(uid)}`);
+}

@@ -1,0 +1,24 @@
+import { pictureObject } from './picture_body';
+import { pathSegment, sendV1, type ServerReply } from './request';
+
+/** Uploads the picture file at `picturePath` as picture `uid` of the item. */
+export function createImageItem(
+  uid: string,
+  itemId: string,
+  picturePath: string,
+): Promise<ServerReply> {
+  return sendV1('POST', '/v1/image-items', {
+    body: async () => ({ uid, image: await pictureObject(picturePath), itemId }),
+  });
+}
+
+/** Replaces the content of picture `uid` with the file at `picturePath`. */
+export function patchImageItem(uid: string, picturePath: string): Promise<ServerReply> {
+  return sendV1('PATCH', '/v1/image-items', {
+    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath) } }),
+  });
+}
+
+export function destroyImageItem(uid: string): Promise<ServerReply> {
+  return sendV1('DELETE', `/v1/image-items/${pathSegment(uid)}`);
+}

@@ -1,0 +1,45 @@
+// Test support (node test environment only): the React Native test preset replaces `fetch` with a stub
+// of expo's native one, so tests that talk to a real server put this fetch over node:http in its
+// place. Import it before anything that keeps a reference to `fetch` (the Firebase SDK does).
+import http from 'node:http';
+
+async function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, name) => {
+    headers[name] = value;
+  });
+  // Headers iterates sorted; keep the caller's order where it gave a list.
+  if (Array.isArray(init.headers)) {
+    for (const name of Object.keys(headers)) delete headers[name];
+    for (const [name, value] of init.headers) headers[name.toLowerCase()] = value;
+  }
+  let body: Buffer | undefined;
+  if (typeof init.body === 'string') body = Buffer.from(init.body, 'utf8');
+  else if (init.body instanceof Uint8Array) body = Buffer.from(init.body);
+  else if (init.body != null) throw new TypeError('test fetch: unsupported body');
+  if (body !== undefined) headers['content-length'] = String(body.length);
+
+  return new Promise<Response>((resolve, reject) => {
+    const request = http.request(url, { method: init.method ?? 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const replyHeaders = new Headers();
+        for (let i = 0; i < response.rawHeaders.length; i += 2) {
+          replyHeaders.append(response.rawHeaders[i], response.rawHeaders[i + 1]);
+        }
+        const status = response.statusCode ?? 0;
+        const noBody = status === 204 || status === 304 || init.method === 'HEAD';
+        resolve(
+          new Response(noBody ? null : Buffer.concat(chunks), { status, headers: replyHeaders }),
+        );
+      });
+    });
+    request.on('error', (error) => reject(new TypeError('fetch failed', { cause: error })));
+    request.end(body);
+  });
+}
+
+globalThis.fetch = nodeFetch as typeof fetch;

@@ -1,0 +1,104 @@
+// Test support for the back-end client (node test environment only): a server on 127.0.0.1 that
+// records every request byte for byte and answers as the test says, and a signed-in store that the
+// client reaches through `StoreSingleton`.
+import './test-fetch';
+
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { dotenv } from '../helpers/dotenv';
+import { AppState } from '../models/app_state';
+import { FakeAuthUser } from '../platform/auth.fake';
+import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
+import { buildStore, StoreSingleton, type AppStore } from '../store/store';
+
+export type RecordedRequest = {
+  readonly method: string;
+  /** The request target as it came, still percent-encoded. */
+  readonly target: string;
+  /** Header lines in the order sent, names in lower case. */
+  readonly headers: readonly [string, string][];
+  readonly body: Buffer;
+};
+
+export type Answer = {
+  readonly status?: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: string | Buffer;
+};
+
+export type RecordingServer = {
+  readonly port: number;
+  readonly requests: RecordedRequest[];
+  /** How the next requests are answered; by default 200 with an empty JSON object. */
+  answer: (request: RecordedRequest) => Answer | Promise<Answer>;
+  /** The value of one header of a request, or undefined. */
+  header(request: RecordedRequest, name: string): string | undefined;
+  close(): Promise<void>;
+};
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  const recording: RecordingServer = {
+    port: 0,
+    requests,
+    answer: () => ({ body: '{}' }),
+    header: (request, name) => request.headers.find(([key]) => key === name)?.[1],
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  const server = http.createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', async () => {
+      const pairs: [string, string][] = [];
+      for (let i = 0; i < incoming.rawHeaders.length; i += 2) {
+        pairs.push([incoming.rawHeaders[i].toLowerCase(), incoming.rawHeaders[i + 1]]);
+      }
+      const request: RecordedRequest = {
+        method: incoming.method ?? '',
+        target: incoming.url ?? '',
+        headers: pairs,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(request);
+      const answer = await recording.answer(request);
+      outgoing.writeHead(answer.status ?? 200, {
+        'content-type': 'application/json; charset=utf-8',
+        ...answer.headers,
+      });
+      outgoing.end(answer.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return Object.assign(recording, { port: (server.address() as AddressInfo).port });
+}
+
+/** Points the configuration at 127.0.0.1:`port`. */
+export async function configureServer(port: number): Promise<void> {
+  await dotenv.load('.env-test', {
+    readConfigFile: async () => `HOST_API=http://127.0.0.1\nPORT=${port}\n`,
+  });
+}
+
+export type SignedInStore = { store: AppStore; layers: FakeLayers; user: FakeAuthUser };
+
+/**
+ * A real store over `state` with `user` signed in, made the one `StoreSingleton` holds; the back-end
+ * client finds it there.
+ */
+export function signInStore(
+  state: AppState = AppState.empty(),
+  user: FakeAuthUser | null = new FakeAuthUser('ada'),
+  layers: FakeLayers = fakeLayers(),
+): SignedInStore {
+  const created = buildStore(layers, state);
+  if (user !== null) {
+    created.store.dispatch({ type: 'UserSetAction', user });
+  }
+  StoreSingleton.getInstance().adoptStore(created);
+  return { store: created.store, layers, user: user as FakeAuthUser };
+}
