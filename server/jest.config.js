@@ -10,5 +10,4 @@ module.exports = {
       { presets: ['babel-preset-expo'], babelrc: false, configFile: false },
     ],
   },
-  testTimeout: 30000,
 };
