@@ -1,6 +1,6 @@
 // Every platform, the web build included: react-native-paper-dates' modal calendar. Screens reach the
 // picker through `DatePickerContext`, so a test can hand them the fake.
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { createContext, createElement, useContext, useMemo, type ComponentType } from 'react';
 import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -57,4 +57,8 @@ export function AppDatePicker(props: DatePickerProps) {
 /** The picker the screens below use; the platform's own unless a provider hands another one. */
 export const DatePickerContext = createContext<DatePickerLayer>(AppDatePicker);
 
-export const useDatePicker = (): DatePickerLayer => useContext(DatePickerContext);
+/** The picker of the nearest `DatePickerContext`. */
+export function DatePicker(props: DatePickerProps) {
+  // The layer is one component for the whole run, so its state survives re-renders.
+  return createElement(useContext(DatePickerContext), props);
+}

@@ -1,0 +1,224 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
+import { Button, View } from 'react-native';
+
+import { Keys } from '../app/keys';
+import type { RootStackParamList } from '../app/routes';
+import { renderWithTheme } from '../widgets/render-with-theme';
+import { aField, customFieldsForm } from './custom_fields_test_form';
+import { popScreen } from './navigation';
+
+describe('text editor', () => {
+  it('shows the stored text under the field name and takes what is typed', async () => {
+    const form = customFieldsForm([aField('text', { name: 'Serial', defaultValue: 'A-1' })]);
+    await renderWithTheme(form.ui);
+    const input = screen.getByLabelText('Serial');
+    expect(input).toHaveDisplayValue('A-1');
+
+    fireEvent.changeText(input, ' B-2 ');
+    expect(form.textOf('text')).toBe(' B-2 ');
+  });
+});
+
+describe('checkbox editor', () => {
+  it.each([
+    { stored: 'TRUE', on: true },
+    { stored: 'false', on: false },
+    { stored: null, on: false },
+  ])('shows $stored as on: $on and toggles through the form', async ({ stored, on }) => {
+    const form = customFieldsForm([aField('checkbox', { name: 'Insured', defaultValue: stored })]);
+    await renderWithTheme(form.ui);
+    const toggle = () => screen.getByRole('switch', { name: 'Insured' });
+    expect(screen.getByText('Insured')).toHaveStyle({ fontWeight: 'bold', fontSize: 16 });
+    expect(toggle()).toHaveProp('value', on);
+
+    fireEvent(toggle(), 'valueChange', !on);
+
+    expect(form.states.get('checkbox')?.checkBoxValue).toBe(!on);
+    expect(toggle()).toHaveProp('value', !on);
+  });
+});
+
+describe('dropdown editor', () => {
+  const colours = ['Red', 'Blue'];
+
+  it('offers the empty entry, then the options in order, and writes the choice', async () => {
+    const form = customFieldsForm([aField('dropdown', { name: 'Colour', options: colours })]);
+    await renderWithTheme(form.ui);
+
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Colour' }));
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      '',
+      'Red',
+      'Blue',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Blue' }));
+
+    expect(form.textOf('dropdown')).toBe('Blue');
+    expect(screen.getByRole('combobox', { name: 'Colour' })).toHaveAccessibilityValue({
+      text: 'Blue',
+    });
+  });
+
+  it.each([
+    { name: 'a value no longer offered', stored: 'Green' },
+    { name: 'an option in other letter case', stored: 'red' },
+  ])('$name shows the empty entry and is cleared', async ({ stored }) => {
+    const form = customFieldsForm([
+      aField('dropdown', { name: 'Colour', options: colours, defaultValue: stored }),
+    ]);
+    await renderWithTheme(form.ui);
+    expect(form.textOf('dropdown')).toBe('');
+    expect(screen.queryByText(stored)).toBeNull();
+  });
+
+  it('keeps a stored value that is an option', async () => {
+    const form = customFieldsForm([
+      aField('dropdown', { name: 'Colour', options: colours, defaultValue: 'Red' }),
+    ]);
+    await renderWithTheme(form.ui);
+    expect(form.textOf('dropdown')).toBe('Red');
+    expect(screen.getByRole('combobox', { name: 'Colour' })).toHaveAccessibilityValue({
+      text: 'Red',
+    });
+  });
+
+  it('without options offers only the empty entry', async () => {
+    await renderWithTheme(customFieldsForm([aField('dropdown', { name: 'Colour' })]).ui);
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Colour' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+  });
+});
+
+describe('link editors', () => {
+  it('opens the three phone links with all whitespace removed from the number typed', async () => {
+    const form = customFieldsForm([aField('phoneNumber', { name: 'Hotline' })]);
+    await renderWithTheme(form.ui);
+    fireEvent.changeText(screen.getByLabelText('Hotline'), '+49 170\t123 45');
+
+    for (const button of ['Call', 'WhatsApp', 'Text message']) {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    }
+
+    expect(form.links.launched).toEqual([
+      'tel://+4917012345',
+      'whatsapp://send?phone=+4917012345',
+      'sms:+4917012345',
+    ]);
+  });
+
+  it.each([
+    { typed: 'example.org/manual', opened: 'http://example.org/manual' },
+    { typed: 'https://example.org/manual', opened: 'https://example.org/manual' },
+  ])('a web link $typed opens $opened', async ({ typed, opened }) => {
+    const form = customFieldsForm([aField('webLink', { name: 'Manual' })]);
+    await renderWithTheme(form.ui);
+    const input = screen.getByLabelText('Manual');
+    expect(input).toHaveProp('autoCapitalize', 'none');
+
+    fireEvent.changeText(input, typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Open link' }));
+
+    expect(form.links.launched).toEqual([opened]);
+  });
+
+  it('opens mailto: with the e-mail text as it stands at the tap', async () => {
+    const form = customFieldsForm([
+      aField('email', { name: 'Contact', defaultValue: 'old@example.com' }),
+    ]);
+    await renderWithTheme(form.ui);
+    fireEvent.changeText(screen.getByLabelText('Contact'), 'ada@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send email' }));
+    expect(form.links.launched).toEqual(['mailto:ada@example.com']);
+  });
+});
+
+describe('getAdditionalField', () => {
+  it('shows nothing for a type it does not know, and the other fields as usual', async () => {
+    const form = customFieldsForm([
+      aField('colour', { name: 'Shade', defaultValue: 'teal' }),
+      aField('text', { name: 'Serial' }),
+    ]);
+    await renderWithTheme(form.ui);
+    expect(screen.queryByText('Shade')).toBeNull();
+    expect(screen.queryByDisplayValue('teal')).toBeNull();
+    expect(screen.getByLabelText('Serial')).toBeOnTheScreen();
+    expect(form.textOf('colour')).toBe('teal');
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the code scanner: closes with a code read, or without one. */
+function FakeScanner() {
+  return (
+    <View>
+      <Button title="Read code" onPress={() => popScreen('4006381333931')} />
+      <Button title="Close scanner" onPress={() => popScreen()} />
+    </View>
+  );
+}
+
+const TIME_BASED_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('code editor', () => {
+  const codeForm = () =>
+    customFieldsForm([aField('code', { name: 'Asset tag', defaultValue: 'OLD-1' })]);
+
+  async function renderInNavigator(form: ReturnType<typeof codeForm>) {
+    await renderWithTheme(
+      <NavigationContainer ref={Keys.navKey}>
+        <Stack.Navigator initialRouteName="MainPage">
+          <Stack.Screen name="MainPage">{() => form.ui}</Stack.Screen>
+          <Stack.Screen name="QRScanView" component={FakeScanner} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('"Generate" replaces the code shown with a new time-based one each time', async () => {
+    const form = codeForm();
+    await renderWithTheme(form.ui);
+    fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    const first = form.textOf('code');
+    expect(first).toMatch(TIME_BASED_UUID);
+    expect(screen.getByLabelText('Asset tag')).toHaveDisplayValue(first!);
+
+    fireEvent.press(screen.getByText('Generate'));
+    expect(form.textOf('code')).toMatch(TIME_BASED_UUID);
+    expect(form.textOf('code')).not.toBe(first);
+  });
+
+  it('"Import" fills the field with the code the scanner read', async () => {
+    const form = codeForm();
+    await renderInNavigator(form);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Read code' }));
+
+    expect(form.textOf('code')).toBe('4006381333931');
+    expect(screen.getByLabelText('Asset tag')).toHaveDisplayValue('4006381333931');
+    expect(screen.queryByRole('button', { name: 'Read code' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'closed without a code', leave: () => popScreen() },
+    { name: 'left with the back button', leave: () => Keys.navKey.goBack() },
+  ])('a scanner $name leaves the code as it was', async ({ leave }) => {
+    const form = codeForm();
+    await renderInNavigator(form);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
+    await screen.findByRole('button', { name: 'Read code' });
+    await act(async () => leave());
+
+    expect(screen.queryByRole('button', { name: 'Read code' })).toBeNull();
+    expect(form.textOf('code')).toBe('OLD-1');
+  });
+
+  it('without a navigator "Import" changes nothing', async () => {
+    const form = codeForm();
+    await renderWithTheme(form.ui);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
+    expect(form.textOf('code')).toBe('OLD-1');
+  });
+});
