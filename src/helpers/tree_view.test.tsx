@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { FoldersSetAction } from '../actions/folders';
+import { AppState } from '../models/app_state';
+import { Folder } from '../models/folders';
+import { fakeLayers } from '../platform/layers.fake';
+import { buildStore, type AppStore } from '../store/store';
+import { renderWithTheme } from '../widgets/render-with-theme';
+import { chooseFolder, SheetHost, showTreeView, type SheetHandle } from './tree_view';
+
+const aFolder = (uid: string, folderId: string | null = null, name = uid) =>
+  new Folder({ uid, name, folderId, inventoryId: 'inv', code: null });
+
+//  Stage          Lights
+//  ├─ Cables      └─ Dimmers
+//  │  └─ XLR
+//  └─ Stands
+const tree = [
+  aFolder('stage', null, 'Stage'),
+  aFolder('cables', 'stage', 'Cables'),
+  aFolder('lights', null, 'Lights'),
+  aFolder('xlr', 'cables', 'XLR'),
+  aFolder('stands', 'stage', 'Stands'),
+  aFolder('dimmers', 'lights', 'Dimmers'),
+];
+
+function storeWith(folders: Folder[]): AppStore {
+  const state = new AppState({
+    ...AppState.empty(),
+    folders: new Map(folders.map((folder) => [folder.uid, folder])),
+  });
+  return buildStore(fakeLayers(), state).store;
+}
+
+/** A screen whose button opens the picker over the store's folders and lists every choice made. */
+function MoveScreen(props: {
+  store: AppStore;
+  excludeUid?: string;
+  buttonName?: string;
+  closeOnSelect?: boolean;
+}) {
+  const [choices, setChoices] = useState<string[]>([]);
+  const open = () => {
+    const sheet: SheetHandle = showTreeView(
+      (uid) => {
+        setChoices((before) => [...before, String(uid)]);
+        if (props.closeOnSelect) sheet.close();
+      },
+      props.store.getState().folders,
+      props.excludeUid,
+      { buttonName: props.buttonName },
+    );
+  };
+  return (
+    <View>
+      <Button title="Move" onPress={open} />
+      <Text>{`chosen: ${choices.join(', ')}`}</Text>
+    </View>
+  );
+}
+
+async function openPicker(
+  folders: Folder[],
+  options: { excludeUid?: string; buttonName?: string; closeOnSelect?: boolean } = {},
+) {
+  const store = storeWith(folders);
+  await renderWithTheme(
+    <Provider store={store}>
+      <MoveScreen store={store} {...options} />
+      <SheetHost />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Move' }));
+  return store;
+}
+
+const shownEntries = () =>
+  screen.queryAllByRole('treeitem').map((entry) => entry.props.accessibilityLabel);
+const entry = (label: string) => screen.getByRole('treeitem', { name: label });
+const expand = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: `Expand ${label}` }));
+const press = (buttonName = 'Select folder') =>
+  fireEvent.press(screen.getByRole('button', { name: buttonName }));
+
+describe('showTreeView', () => {
+  it('lists the root entry first, then the top folders in map order, all closed', async () => {
+    await openPicker(tree);
+    expect(screen.getByRole('header', { name: 'Select folder' })).toHaveStyle({
+      fontSize: 22,
+      fontWeight: 'bold',
+    });
+    expect(shownEntries()).toEqual(['No folder (root)', 'Stage', 'Lights']);
+    expect(entry('Stage')).toBeCollapsed();
+    expect(entry('Stage')).not.toBeSelected();
+    // Only entries with children have an expander.
+    expect(screen.queryByRole('button', { name: 'Expand No folder (root)' })).toBeNull();
+  });
+
+  it('over no folders shows the root entry alone', async () => {
+    await openPicker([]);
+    expect(shownEntries()).toEqual(['No folder (root)']);
+  });
+
+  it('opens and closes entries with their expander, showing children in order beneath', async () => {
+    await openPicker(tree);
+    expand('Stage');
+    expand('Cables');
+    expect(shownEntries()).toEqual([
+      'No folder (root)',
+      'Stage',
+      'Cables',
+      'XLR',
+      'Stands',
+      'Lights',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Collapse Stage' }));
+    expect(shownEntries()).toEqual(['No folder (root)', 'Stage', 'Lights']);
+  });
+
+  it('leaves out the excluded folder with its whole subtree, keeping its parent and siblings', async () => {
+    await openPicker(tree, { excludeUid: 'cables' });
+    expand('Stage');
+    expect(shownEntries()).toEqual(['No folder (root)', 'Stage', 'Stands', 'Lights']);
+    expect(screen.queryByText('XLR')).toBeNull();
+  });
+
+  it('hands over the folder chosen, also one with sub-folders; expanding chooses nothing', async () => {
+    await openPicker(tree);
+    expand('Stage');
+    press();
+    expect(screen.getByText('chosen: null')).toBeOnTheScreen();
+
+    fireEvent.press(entry('Stage'));
+    expect(entry('Stage')).toBeSelected();
+    press();
+    expect(screen.getByText('chosen: null, stage')).toBeOnTheScreen();
+  });
+
+  it('the button may be pressed again, each time with the selection at that moment', async () => {
+    await openPicker(tree, { buttonName: 'Navigate to folder' });
+    fireEvent.press(entry('Lights'));
+    press('Navigate to folder');
+    fireEvent.press(entry('No folder (root)'));
+    expect(entry('Lights')).not.toBeSelected();
+    press('Navigate to folder');
+    expand('Lights');
+    fireEvent.press(entry('Dimmers'));
+    press('Navigate to folder');
+
+    expect(screen.getByText('chosen: lights, null, dimmers')).toBeOnTheScreen();
+    // The sheet stays until its caller closes it.
+    expect(screen.getByRole('header', { name: 'Select folder' })).toBeOnTheScreen();
+  });
+
+  it('shows the folders as they were when it opened', async () => {
+    const store = await openPicker(tree);
+    act(() => {
+      store.dispatch(FoldersSetAction(new Map([['late', aFolder('late', null, 'Late')]])));
+    });
+    expect(shownEntries()).toEqual(['No folder (root)', 'Stage', 'Lights']);
+  });
+
+  it('closes when its caller closes it', async () => {
+    await openPicker(tree, { closeOnSelect: true });
+    fireEvent.press(entry('Lights'));
+    press();
+    expect(screen.getByText('chosen: lights')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Select folder' })).toBeNull();
+  });
+
+  it('a tap outside dismisses it without a choice', async () => {
+    await openPicker(tree);
+    fireEvent.press(entry('Lights'));
+    fireEvent.press(screen.getByLabelText('Close sheet'));
+    expect(screen.queryByRole('header', { name: 'Select folder' })).toBeNull();
+    expect(screen.getByText('chosen: ')).toBeOnTheScreen();
+  });
+});
+
+describe('chooseFolder', () => {
+  async function renderHost() {
+    await renderWithTheme(<SheetHost />);
+  }
+  const folders = new Map(tree.map((folder) => [folder.uid, folder]));
+
+  it('resolves with the first choice and closes the sheet', async () => {
+    await renderHost();
+    let choice: Promise<string | null | undefined> | undefined;
+    act(() => {
+      choice = chooseFolder(folders, null, { buttonName: 'Select folder' });
+    });
+    expand('Lights');
+    fireEvent.press(entry('Dimmers'));
+    await act(async () => press());
+
+    await expect(choice).resolves.toBe('dimmers');
+    expect(screen.queryByRole('header', { name: 'Select folder' })).toBeNull();
+  });
+
+  it('resolves with null for the root entry', async () => {
+    await renderHost();
+    let choice: Promise<string | null | undefined> | undefined;
+    act(() => {
+      choice = chooseFolder(folders);
+    });
+    fireEvent.press(entry('No folder (root)'));
+    await act(async () => press());
+    await expect(choice).resolves.toBeNull();
+  });
+
+  it('resolves with undefined when the sheet is dismissed', async () => {
+    await renderHost();
+    let choice: Promise<string | null | undefined> | undefined;
+    act(() => {
+      choice = chooseFolder(folders);
+    });
+    expect(entry('Stage')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close sheet')));
+    await expect(choice).resolves.toBeUndefined();
+  });
+
+  it('without a sheet host resolves with undefined at once', async () => {
+    await expect(chooseFolder(folders)).resolves.toBeUndefined();
+  });
+});
