@@ -7,7 +7,10 @@ import { Provider } from 'react-redux';
 
 import { AppLocalizationsProvider } from '../helpers/app_localizations';
 import { appNavigationTheme, defaultAppTheme } from '../helpers/theme';
+import { AddInventory } from '../screens/add_inventory/add_inventory';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
+import { MainPage } from '../screens/main_page/main_page';
+import { SignIn } from '../screens/sign_in/sign_in';
 import type { AppStore } from '../store/store';
 import { Keys } from './keys';
 import type { RootStackParamList } from './routes';
@@ -39,6 +42,21 @@ export function App({ store, isDev }: AppProps) {
             >
               <Stack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="AuthGate" component={AuthGate} />
+                <Stack.Screen
+                  name="SignIn"
+                  component={SignIn}
+                  options={{ headerShown: true, title: 'Sign in' }}
+                />
+                <Stack.Screen
+                  name="MainPage"
+                  component={MainPage}
+                  options={{ headerShown: true, title: 'Main page' }}
+                />
+                <Stack.Screen
+                  name="AddInventory"
+                  component={AddInventory}
+                  options={{ headerShown: true, title: 'Create inventory' }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </AppLocalizationsProvider>

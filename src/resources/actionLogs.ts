@@ -1,7 +1,8 @@
+import { toISOString } from '../helpers/dates';
 import { ActionLog } from '../models/actionLogs';
 import type { DateTime } from '../models/date_time';
 import { StoreSingleton } from '../store/store';
-import { dateText, queryValue, requireSignedInUser, sendV1 } from './request';
+import { queryValue, requireSignedInUser, sendV1 } from './request';
 
 /**
  * The history of the first inventory of the state from `first` to `last`, in the server's order.
@@ -14,8 +15,8 @@ export async function fetchActionLogs(first: DateTime, last: DateTime): Promise<
   if (inventory === undefined) throw new Error('The state holds no inventory');
   const query =
     `inventoryId=${queryValue(inventory.uid)}` +
-    `&startDate=${queryValue(dateText(first))}` +
-    `&endDate=${queryValue(dateText(last))}`;
+    `&startDate=${queryValue(toISOString(first))}` +
+    `&endDate=${queryValue(toISOString(last))}`;
   const reply = await sendV1('GET', `/v1/action-logs?${query}`, { user, read: true });
   const document: unknown = JSON.parse(reply.text);
   if (!Array.isArray(document)) throw new Error('The history is not a list of action-log records');

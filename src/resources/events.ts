@@ -1,5 +1,6 @@
+import { toISOString } from '../helpers/dates';
 import type { Event } from '../models/events';
-import { dateText, pathSegment, sendV1, type ServerReply } from './request';
+import { pathSegment, sendV1, type ServerReply } from './request';
 
 /** The finalized mark changes only through `finalizeEvent` and `unfinalizeEvent`. */
 export function createEvent(event: Event): Promise<ServerReply> {
@@ -8,8 +9,8 @@ export function createEvent(event: Event): Promise<ServerReply> {
       uid: event.uid,
       name: event.name,
       location: event.location,
-      startDate: dateText(event.startDate),
-      endDate: dateText(event.endDate),
+      startDate: toISOString(event.startDate),
+      endDate: toISOString(event.endDate),
       inventoryId: event.inventoryId,
     }),
   });
@@ -22,8 +23,8 @@ export function patchEvent(event: Event): Promise<ServerReply> {
       data: {
         name: event.name,
         location: event.location,
-        startDate: dateText(event.startDate),
-        endDate: dateText(event.endDate),
+        startDate: toISOString(event.startDate),
+        endDate: toISOString(event.endDate),
       },
     }),
   });

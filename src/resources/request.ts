@@ -3,7 +3,6 @@
 import { signedInUser } from '../actions/session';
 import { dotenv } from '../helpers/dotenv';
 import type { AuthUser } from '../models/auth_user';
-import type { DateTime } from '../models/date_time';
 import { encodeJson } from '../models/json';
 import { StoreSingleton } from '../store/store';
 
@@ -73,11 +72,6 @@ export function pathSegment(value: string): string {
 /** A value in a query: "&", "=", "#", "%", "+" and the like escaped, ":", "@", "/" and "?" kept. */
 export function queryValue(value: string): string {
   return percentEncode(value, QUERY_VALUE_KEEPS);
-}
-
-/** A moment as the server takes it: UTC, milliseconds, "Z" (anything below the millisecond dropped). */
-export function dateText(time: DateTime): string {
-  return new Date(time.epochMs).toISOString();
 }
 
 type Body = Record<string, unknown>;
