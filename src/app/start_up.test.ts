@@ -114,9 +114,13 @@ describe('startUp', () => {
 });
 
 describe('the shipped configuration files', () => {
-  it.each(['.env-test', '.env-prod'])('%s holds the three keys', async (name) => {
+  it.each([
+    ['.env-test', ['AUTH_EMULATOR_HOST', 'HOST_API', 'LISENCE_URL', 'PORT']],
+    // The production build never signs in with the emulator.
+    ['.env-prod', ['HOST_API', 'LISENCE_URL', 'PORT']],
+  ])('%s holds its keys', async (name, keys) => {
     await dotenv.load(name, configAssets);
-    expect([...dotenv.entries().keys()].sort()).toEqual(['HOST_API', 'LISENCE_URL', 'PORT']);
+    expect([...dotenv.entries().keys()].sort()).toEqual(keys);
   });
 
   it('points the test build at the local back-end', async () => {
