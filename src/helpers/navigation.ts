@@ -1,4 +1,10 @@
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { Keys } from '../app/keys';
 import type { RootStackParamList } from '../app/routes';
@@ -130,5 +136,16 @@ export function replaceWholeStack<N extends RouteName>(name: N, ...args: RoutePa
   navKey.resetRoot({ index: 0, routes: [{ name, params: args[0] }] });
 }
 
-/** The key of the screen's route, for `popIfCurrent` and the dialogs bound to a screen. */
+/** True while the route of `routeKey` is anywhere in the navigator's stack. */
+export function isScreenInStack(routeKey: string): boolean {
+  return collectKeys(rootState(), new Set()).has(routeKey);
+}
+
+/** The screen that code acts for: the key of its route, for `popIfCurrent` and screen-bound dialogs. */
 export type ScreenContext = { readonly routeKey: string };
+
+/** The context of the screen rendering this component. */
+export function useScreenContext(): ScreenContext {
+  const routeKey = useRoute().key;
+  return useMemo(() => ({ routeKey }), [routeKey]);
+}

@@ -1,0 +1,127 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { backgroundOf, renderScreens } from './kit_test_support';
+import {
+  createScaffoldKey,
+  MessageArea,
+  scaffoldKeyAddItem,
+  scaffoldKeyMainPage,
+  showMessage,
+} from './messages';
+import { popScreen, pushScreen } from './navigation';
+
+function MainPageScreen() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>main page</Text>
+      <MessageArea scaffoldKey={scaffoldKeyMainPage} />
+    </View>
+  );
+}
+
+function AddItemScreen() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>add item</Text>
+      <MessageArea scaffoldKey={scaffoldKeyAddItem} />
+    </View>
+  );
+}
+
+const screens = [
+  { name: 'MainPage', component: MainPageScreen },
+  { name: 'QRScanView', component: AddItemScreen },
+] as const;
+
+describe('message areas', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('shows white text on the primary colour, and a second message replaces the first', () => {
+    renderScreens(screens);
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'Item added');
+    });
+    expect(screen.getByText('Item added')).toHaveStyle({ color: '#FFFFFF' });
+    expect(backgroundOf(screen.getByText('Item added'))).toBe('#FF6453');
+
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'Item deleted');
+    });
+    expect(screen.queryByText('Item added')).toBeNull();
+    expect(screen.getByText('Item deleted')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'lasts 3 seconds by default', duration: undefined, lasts: 3000 },
+    { name: 'lasts as long as asked', duration: 2000, lasts: 2000 },
+  ])('$name', ({ duration, lasts }) => {
+    renderScreens(screens);
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'Invite code is invalid', duration);
+    });
+    // The timer runs once the bar has slid in.
+    advance(300 + lasts - 100);
+    expect(screen.getByText('Invite code is invalid')).toBeOnTheScreen();
+    advance(1000);
+    expect(screen.queryByText('Invite code is invalid')).toBeNull();
+  });
+
+  it('a replacing message starts a timer of its own', () => {
+    renderScreens(screens);
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'first');
+    });
+    advance(2500);
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'second');
+    });
+    advance(2500);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('a form reports its success on the screen below before it closes', () => {
+    renderScreens(screens);
+    act(() => pushScreen('QRScanView'));
+    expect(screen.getByText('add item')).toBeOnTheScreen();
+
+    act(() => {
+      showMessage(scaffoldKeyMainPage, 'Item added');
+      popScreen();
+    });
+    expect(screen.queryByText('add item')).toBeNull();
+    expect(screen.getByText('Item added')).toBeOnTheScreen();
+  });
+
+  it('drops a message for a screen that is not built', () => {
+    renderScreens(screens);
+    let shown = true;
+    act(() => {
+      shown = showMessage(scaffoldKeyAddItem, 'Operation not permitted');
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByText('Operation not permitted')).toBeNull();
+
+    act(() => pushScreen('QRScanView'));
+    act(() => popScreen());
+    act(() => {
+      shown = showMessage(scaffoldKeyAddItem, 'No internet connection');
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it('keys of the same name are distinct keys', () => {
+    renderScreens(screens);
+    const sameName = createScaffoldKey('MainPage');
+    let shown = true;
+    act(() => {
+      shown = showMessage(sameName, 'elsewhere');
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByText('elsewhere')).toBeNull();
+  });
+});
