@@ -1,14 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 
 import { FoldersSetAction } from '../actions/folders';
+import { Keys } from '../app/keys';
+import type { RootStackParamList } from '../app/routes';
 import { AppState } from '../models/app_state';
 import { Folder } from '../models/folders';
 import { fakeLayers } from '../platform/layers.fake';
 import { buildStore, type AppStore } from '../store/store';
 import { renderWithTheme } from '../widgets/render-with-theme';
+import { replaceWholeStack, useScreenContext } from './navigation';
 import { chooseFolder, SheetHost, showTreeView, type SheetHandle } from './tree_view';
 
 const aFolder = (uid: string, folderId: string | null = null, name = uid) =>
@@ -50,6 +55,7 @@ function MoveScreen(props: {
         if (props.closeOnSelect) sheet.close();
       },
       props.store.getState().folders,
+      null,
       props.excludeUid,
       { buttonName: props.buttonName },
     );
@@ -191,7 +197,7 @@ describe('chooseFolder', () => {
     await renderHost();
     let choice: Promise<string | null | undefined> | undefined;
     act(() => {
-      choice = chooseFolder(folders, null, { buttonName: 'Select folder' });
+      choice = chooseFolder(folders, null, null, { buttonName: 'Select folder' });
     });
     expand('Lights');
     fireEvent.press(entry('Dimmers'));
@@ -205,7 +211,7 @@ describe('chooseFolder', () => {
     await renderHost();
     let choice: Promise<string | null | undefined> | undefined;
     act(() => {
-      choice = chooseFolder(folders);
+      choice = chooseFolder(folders, null);
     });
     fireEvent.press(entry('No folder (root)'));
     await act(async () => press());
@@ -216,7 +222,7 @@ describe('chooseFolder', () => {
     await renderHost();
     let choice: Promise<string | null | undefined> | undefined;
     act(() => {
-      choice = chooseFolder(folders);
+      choice = chooseFolder(folders, null);
     });
     expect(entry('Stage')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Close sheet')));
@@ -224,6 +230,46 @@ describe('chooseFolder', () => {
   });
 
   it('without a sheet host resolves with undefined at once', async () => {
-    await expect(chooseFolder(folders)).resolves.toBeUndefined();
+    await expect(chooseFolder(folders, null)).resolves.toBeUndefined();
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+describe('a sheet opened over a screen', () => {
+  let choice: Promise<string | null | undefined> | undefined;
+
+  function PickingScreen() {
+    const context = useScreenContext();
+    const folders = new Map(tree.map((folder) => [folder.uid, folder]));
+    return (
+      <Button
+        title="Pick"
+        onPress={() => {
+          choice = chooseFolder(folders, context);
+        }}
+      />
+    );
+  }
+
+  it('closes without a choice when that screen leaves the navigator', async () => {
+    await renderWithTheme(
+      <>
+        <NavigationContainer ref={Keys.navKey}>
+          <Stack.Navigator initialRouteName="MainPage">
+            <Stack.Screen name="MainPage" component={PickingScreen} />
+            <Stack.Screen name="SignIn" component={View} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetHost />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
+    fireEvent.press(entry('Lights'));
+
+    await act(async () => replaceWholeStack('SignIn'));
+
+    expect(screen.queryByRole('header', { name: 'Select folder' })).toBeNull();
+    await expect(choice).resolves.toBeUndefined();
   });
 });

@@ -12,11 +12,13 @@ import {
   View,
 } from 'react-native';
 
+import { Keys } from '../app/keys';
 import type { Folder } from '../models/folders';
 import { communityIcon, GlyphIcon, materialIcon } from '../widgets/app-icon';
 import { AppRaisedButton } from '../widgets/app_raised_button';
 import { canUseNativeDriver } from '../widgets/platform-ui';
 import { buildFolderTree, ROOT_FOLDER_KEY, type FolderTreeEntry } from './folders';
+import { isScreenInStack, type ScreenContext } from './navigation';
 import { useAppTheme, WHITE } from './theme';
 
 /** An open sheet: `close()` takes it away (again: nothing); `closed` settles once it is gone. */
@@ -27,6 +29,8 @@ export interface SheetHandle {
 
 type OpenSheet = {
   readonly id: number;
+  /** The screen it was opened over; it closes when that screen leaves the navigator. */
+  readonly routeKey: string | null;
   /** Part of the window's height the sheet takes; null: as tall as its content. */
   readonly heightFraction: number | null;
   readonly content: ReactNode;
@@ -54,11 +58,12 @@ const subscribe = (listener: () => void) => {
 
 /**
  * Opens a modal bottom sheet over every screen and returns at once. The sheet stays until its handle
- * closes it or the user dismisses it (a tap outside, dragging it down, the back button). `content`
- * may be a function of the sheet's own handle. With no `SheetHost` mounted nothing opens, and the
- * handle is closed already.
+ * closes it, the user dismisses it (a tap outside, dragging it down, the back button) or the screen of
+ * `context` leaves the navigator (a stack replaced at sign-out). `content` may be a function of the
+ * sheet's own handle. With no `SheetHost` mounted nothing opens, and the handle is closed already.
  */
 export function showBottomSheet(
+  context: ScreenContext | null,
   content: ReactNode | ((sheet: SheetHandle) => ReactNode),
   options: { readonly heightFraction?: number } = {},
 ): SheetHandle {
@@ -82,17 +87,32 @@ export function showBottomSheet(
   const element = typeof content === 'function' ? content(handle) : content;
   registry.set([
     ...registry.sheets,
-    { id, heightFraction: options.heightFraction ?? null, content: element, handle },
+    {
+      id,
+      routeKey: context?.routeKey ?? null,
+      heightFraction: options.heightFraction ?? null,
+      content: element,
+      handle,
+    },
   ]);
   return handle;
+}
+
+function closeSheetsOfGoneScreens(): void {
+  if (!Keys.navKey.isReady()) return;
+  for (const sheet of registry.sheets) {
+    if (sheet.routeKey !== null && !isScreenInStack(sheet.routeKey)) sheet.handle.close();
+  }
 }
 
 /** Shows the open sheets. Mounted once, inside the theme provider, above the navigator's screens. */
 export function SheetHost() {
   useEffect(() => {
     registry.hosts++;
+    const stopWatching = Keys.navKey.addListener('state', closeSheetsOfGoneScreens);
     return () => {
       registry.hosts--;
+      stopWatching();
       if (registry.hosts === 0) for (const sheet of registry.sheets) sheet.handle.close();
     };
   }, []);
@@ -173,19 +193,22 @@ function BottomSheet({ sheet }: { readonly sheet: OpenSheet }) {
 }
 
 /**
- * Opens the folder picker over all `folders` as they are now, leaving out `excludeUid` and its whole
- * subtree, and returns at once. Every press of the button calls `onSelect` with the chosen folder's
- * `uid`, or null for the root entry or when nothing is chosen. The sheet does not close itself: the
- * caller closes it through the returned handle, as a rule inside `onSelect`.
+ * Opens the folder picker over the screen of `context` and returns at once. It shows all `folders` as
+ * they are now, leaving out `excludeUid` and its whole subtree. Every press of the button calls
+ * `onSelect` with the chosen folder's `uid`, or null for the root entry or when nothing is chosen. The
+ * sheet does not close itself: the caller closes it through the returned handle, as a rule inside
+ * `onSelect`.
  */
 export function showTreeView(
   onSelect: (folderUid: string | null) => void,
   folders: ReadonlyMap<string, Folder>,
+  context: ScreenContext | null,
   excludeUid: string | null = null,
   options: { readonly buttonName?: string } = {},
 ): SheetHandle {
   const entries = buildFolderTree(null, folders, excludeUid);
   return showBottomSheet(
+    context,
     <FolderTreeSheet
       entries={entries}
       buttonName={options.buttonName ?? 'Select folder'}
@@ -197,10 +220,11 @@ export function showTreeView(
 
 /**
  * The folder picker for code that awaits the choice: resolves with the chosen folder's `uid` (null for
- * the root) at the first press, closing the sheet, or with undefined when the sheet is dismissed.
+ * the root) at the first press, closing the sheet, or with undefined when the sheet goes without one.
  */
 export function chooseFolder(
   folders: ReadonlyMap<string, Folder>,
+  context: ScreenContext | null,
   excludeUid: string | null = null,
   options: { readonly buttonName?: string } = {},
 ): Promise<string | null | undefined> {
@@ -212,6 +236,7 @@ export function chooseFolder(
         sheet.close();
       },
       folders,
+      context,
       excludeUid,
       options,
     );
