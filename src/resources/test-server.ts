@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { dotenv } from '../helpers/dotenv';
 import { AppState } from '../models/app_state';
+import type { AuthUser } from '../models/auth_user';
 import { FakeAuthUser } from '../platform/auth.fake';
 import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
 import { buildStore, StoreSingleton, type AppStore } from '../store/store';
@@ -84,21 +85,25 @@ export async function configureServer(port: number): Promise<void> {
   });
 }
 
-export type SignedInStore = { store: AppStore; layers: FakeLayers; user: FakeAuthUser };
+export type SignedInStore<U extends AuthUser = FakeAuthUser> = {
+  store: AppStore;
+  layers: FakeLayers;
+  user: U;
+};
 
 /**
  * A real store over `state` with `user` signed in, made the one `StoreSingleton` holds; the back-end
  * client finds it there.
  */
-export function signInStore(
+export function signInStore<U extends AuthUser = FakeAuthUser>(
   state: AppState = AppState.empty(),
-  user: FakeAuthUser | null = new FakeAuthUser('ada'),
+  user: U | null = new FakeAuthUser('ada') as unknown as U,
   layers: FakeLayers = fakeLayers(),
-): SignedInStore {
+): SignedInStore<U> {
   const created = buildStore(layers, state);
   if (user !== null) {
     created.store.dispatch({ type: 'UserSetAction', user });
   }
   StoreSingleton.getInstance().adoptStore(created);
-  return { store: created.store, layers, user: user as FakeAuthUser };
+  return { store: created.store, layers, user: user as U };
 }
