@@ -1,0 +1,23 @@
+// Web variant: browsers without a BarcodeDetector of their own get the barcode-detector ponyfill, whose
+// ZXing WebAssembly module would otherwise be fetched from a CDN. The build copies that module into the
+// app (public/zxing/), so scanning works without the internet.
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+/** Where the web build serves the ZXing reader module. */
+export const ZXING_WASM_PATH = '/zxing/zxing_reader.wasm';
+
+let installed = false;
+
+/** Points the ZXing loader at the app's copy and makes the ponyfill the page's BarcodeDetector. */
+export function installBarcodeDetector(): void {
+  if (installed) return;
+  installed = true;
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm')
+        ? new URL(ZXING_WASM_PATH, globalThis.location.href).href
+        : prefix + path,
+  });
+  // expo-camera takes the page's BarcodeDetector when there is one; Chromium on Linux has none.
+  (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
+}
