@@ -1,0 +1,129 @@
+import { aFolder, anItem } from '../../actions/test-store';
+import { Folder } from '../../models/folders';
+import { ItemField } from '../../models/itemFields';
+import { Item } from '../../models/items';
+import { browseContents, compareCodeUnits, searchItems, shownFolder } from './inventory_values';
+
+const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
+
+const field = (uid: string, itemId: string, value: string | null) =>
+  new ItemField({ uid, value, additionalFieldId: 'af', itemId });
+
+const coded = (uid: string, name: string, code: string | null) =>
+  new Item({ ...anItem(uid), name, code });
+
+describe('browseContents', () => {
+  it('sorts by code units: upper case before lower case, no locale', () => {
+    const items = keyed([anItem('1', 'f', 'b'), anItem('2', 'f', 'B'), anItem('3', 'f', 'a')]);
+    const folders = keyed([aFolder('f')]);
+    expect(browseContents('f', folders, items).items.map((item) => item.name)).toEqual([
+      'B',
+      'a',
+      'b',
+    ]);
+    expect(['Zebra', 'apple', 'Äpfel', 'Apple'].sort(compareCodeUnits)).toEqual([
+      'Apple',
+      'Zebra',
+      'apple',
+      'Äpfel',
+    ]);
+  });
+
+  it('lists what lies directly in the folder, the root holding what has no parent', () => {
+    const folders = keyed([
+      new Folder({ ...aFolder('top'), name: 'Top' }),
+      new Folder({ ...aFolder('sub', 'top'), name: 'Sub' }),
+      new Folder({ ...aFolder('deep', 'sub'), name: 'Deep' }),
+    ]);
+    const items = keyed([anItem('i1'), anItem('i2', 'top'), anItem('i3', 'sub')]);
+    const names = (uid: string | null) => {
+      const contents = browseContents(uid, folders, items);
+      return [...contents.folders.map((f) => f.name), ...contents.items.map((i) => i.name)];
+    };
+    expect(names(null)).toEqual(['Top', 'i1']);
+    expect(names('top')).toEqual(['Sub', 'i2']);
+    expect(names('sub')).toEqual(['Deep', 'i3']);
+    expect(names('deep')).toEqual([]);
+  });
+});
+
+describe('searchItems', () => {
+  const items = keyed([
+    coded('i1', 'XLR cable', 'C-001'),
+    coded('i2', 'Spotlight', null),
+    coded('i3', 'Fog machine', 'FOG'),
+    coded('i4', 'Tape', null),
+  ]);
+  const fields = keyed([
+    field('v1', 'i2', 'Shelf B'),
+    field('v2', 'i4', 'true'),
+    field('v3', 'i3', 'false'),
+    field('v4', 'i1', null),
+    field('v5', 'gone', 'orphan value'),
+    field('v6', 'i2', '2024-03-05T00:00:00.000'),
+  ]);
+  const found = (query: string) => searchItems(query, items, fields).map((item) => item.uid);
+
+  it.each([
+    {
+      name: 'an empty query lists every item in state order',
+      query: '',
+      expected: ['i1', 'i2', 'i3', 'i4'],
+    },
+    { name: 'name, any case', query: 'xlr CABLE', expected: ['i1'] },
+    { name: 'part of a code', query: 'c-0', expected: ['i1'] },
+    { name: 'a custom-field value', query: 'shelf b', expected: ['i2'] },
+    { name: 'a ticked checkbox by its stored text', query: 'TRUE', expected: ['i4'] },
+    { name: 'a date by its ISO text', query: '2024-03', expected: ['i2'] },
+    { name: 'results keep state order, not name order', query: 'o', expected: ['i2', 'i3'] },
+    { name: 'a value of an item that is gone finds nothing', query: 'orphan', expected: [] },
+    { name: 'no match', query: 'nothing like it', expected: [] },
+  ])('$name', ({ query, expected }) => expect(found(query)).toEqual(expected));
+
+  it('a field without value matches nothing, and an item without code has the empty code', () => {
+    expect(found('null')).toEqual([]);
+  });
+
+  it('answers from the new maps after a change', () => {
+    const renamed = new Map(items).set('i4', coded('i4', 'Gaffer tape', null));
+    expect(searchItems('gaffer', renamed, fields).map((item) => item.uid)).toEqual(['i4']);
+    const refilled = new Map(fields).set('v7', field('v7', 'i3', 'Gaffer'));
+    expect(searchItems('gaffer', items, refilled).map((item) => item.uid)).toEqual(['i3']);
+  });
+});
+
+describe('shownFolder', () => {
+  const top = aFolder('top');
+  const sub = aFolder('sub', 'top');
+  const folders = keyed([top, sub]);
+
+  it.each([
+    { name: 'the root stays the root', chosen: null, within: folders, expected: null },
+    { name: 'a folder still there', chosen: sub, within: folders, expected: 'sub' },
+    {
+      name: 'a deleted folder falls back to the root',
+      chosen: sub,
+      within: keyed([top]),
+      expected: null,
+    },
+    {
+      name: 'a folder whose parent was deleted falls back to the root',
+      chosen: sub,
+      within: keyed([sub]),
+      expected: null,
+    },
+    {
+      name: 'parent links that loop fall back to the root',
+      chosen: aFolder('a', 'b'),
+      within: keyed([aFolder('a', 'b'), aFolder('b', 'a')]),
+      expected: null,
+    },
+  ])('$name', ({ chosen, within, expected }) =>
+    expect(shownFolder(chosen, within)?.uid ?? null).toBe(expected),
+  );
+
+  it('shows the current record, so a renamed folder shows its new name', () => {
+    const renamed = new Folder({ ...sub, name: 'Renamed' });
+    expect(shownFolder(sub, keyed([top, renamed]))?.name).toBe('Renamed');
+  });
+});
