@@ -180,17 +180,19 @@ function DateEditor({ state, field }: EditorProps) {
         iconColor={theme.colors.primary}
         onPress={() => controller.clear()}
       />
-      <DatePicker
-        visible={pickerFrom !== null}
-        initialDate={pickerFrom ?? FIRST_DATE}
-        firstDate={FIRST_DATE}
-        lastDate={LAST_DATE}
-        onPicked={(day) => {
-          setPickerFrom(null);
-          controller.setText(dateDisplayFromDay(day));
-        }}
-        onDismiss={() => setPickerFrom(null)}
-      />
+      {pickerFrom !== null && (
+        <DatePicker
+          visible
+          initialDate={pickerFrom}
+          firstDate={FIRST_DATE}
+          lastDate={LAST_DATE}
+          onPicked={(day) => {
+            setPickerFrom(null);
+            controller.setText(dateDisplayFromDay(day));
+          }}
+          onDismiss={() => setPickerFrom(null)}
+        />
+      )}
     </View>
   );
 }
