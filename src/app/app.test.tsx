@@ -7,12 +7,14 @@ import { App } from './app';
 import { Keys } from './keys';
 
 describe('App', () => {
-  it('opens the navigator on the home screen and hands the navigator to Keys.navKey', async () => {
+  it('hands the navigator to Keys.navKey; its home screen, the gate, opens the sign-in screen when nobody is signed in', async () => {
     const { store } = buildStore(fakeLayers(), AppState.empty());
     render(<App store={store} isDev={false} />);
 
     expect(await screen.findByLabelText('Tavrel: Inventory')).toBeOnTheScreen();
     await waitFor(() => expect(Keys.navKey.isReady()).toBe(true));
-    expect(Keys.navKey.getCurrentRoute()?.name).toBe('AuthGate');
+    await waitFor(() =>
+      expect(Keys.navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['SignIn']),
+    );
   });
 });

@@ -1,6 +1,32 @@
+import { useMemo } from 'react';
+import { useDispatch } from 'react-redux';
+
+import type { AppDispatch } from '../../actions/thunk';
+import { userSignIn, userSignOut } from '../../actions/user';
+import { usePlatformLayers } from '../../helpers/platform_layers';
+import type { AuthUser } from '../../models/auth_user';
 import { AuthGateWidget } from './widget';
 
-/** The home screen of the navigator. */
+/** The home screen: turns the sign-in state into the sign-in and sign-out thunks. */
 export function AuthGate() {
-  return <AuthGateWidget />;
+  const dispatch = useDispatch<AppDispatch>();
+  const { auth } = usePlatformLayers();
+  const viewModel = useMemo(
+    () => ({
+      onSignedOut: () => {
+        dispatch(userSignOut());
+      },
+      onSignedIn: (user: AuthUser) => {
+        void dispatch(userSignIn(user));
+      },
+    }),
+    [dispatch],
+  );
+  return (
+    <AuthGateWidget
+      onSignedOut={viewModel.onSignedOut}
+      onSignedIn={viewModel.onSignedIn}
+      subscribeAuthState={(listener) => auth.onAuthStateChanged(listener)}
+    />
+  );
 }

@@ -1,15 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 
-import { MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
-import { BACKGROUND_COLOR } from '../../helpers/theme';
+import { usePlatformLayers } from '../../helpers/platform_layers';
+import { runUpdateCheck } from '../../helpers/update_check';
+import { MainPageWidget } from './widget';
 
-/** Stands in for the main page until its tabs are built: an empty page with its message area. */
+/** The main page, put in place of the whole stack at each sign-in and after creating an inventory. */
 export function MainPage() {
-  return (
-    <View style={styles.screen} accessibilityLabel="Main page">
-      <MessageArea scaffoldKey={scaffoldKeyMainPage} />
-    </View>
-  );
+  const { appStore } = usePlatformLayers();
+  const startUpdateCheck = useCallback(() => void runUpdateCheck(appStore), [appStore]);
+  return <MainPageWidget startUpdateCheck={startUpdateCheck} />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: BACKGROUND_COLOR } });

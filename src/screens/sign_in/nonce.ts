@@ -1,13 +1,15 @@
 // The nonce of Sign in with Apple: the raw text goes to Firebase, its SHA-256 digest to Apple, so a
 // stolen identity token cannot be replayed with another nonce.
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes } from '../../helpers/identifiers';
 
 /** 64 URL-safe symbols, so a random byte's low six bits pick one uniformly. */
 export const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 export const NONCE_LENGTH = 32;
 
 /** A new raw nonce: 32 symbols of the alphabet, each drawn from the secure random source. */
-export function generateNonce(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {
+export function generateNonce(
+  randomBytes: (count: number) => Uint8Array = secureRandomBytes,
+): string {
   let nonce = '';
   for (const byte of randomBytes(NONCE_LENGTH)) nonce += NONCE_ALPHABET[byte & 63];
   return nonce;

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
+import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
+import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { AppRaisedButton } from '../../widgets/app_raised_button';
+import { AppTextField } from '../../widgets/app_text_field';
+import { Form, useFormKey } from '../../widgets/form';
+import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { useTextEditingController } from '../../widgets/text-editing-controller';
+
+/** The name check of both inventory screens: blanks alone are no name. */
+export function inventoryNameValidator(text: string): string | null {
+  return text.trim() === '' ? 'Inventory name can not be empty' : null;
+}
+
+const INVENTORY_ICON = materialIcon('inventory');
+
+/**
+ * The one-field form of the create and rename screens. The button sends the trimmed name; a press
+ * while the previous one is still saving is ignored, so a double tap never saves twice.
+ */
+export function InventoryNameForm(props: {
+  readonly title: string;
+  readonly hasBackButton: boolean;
+  readonly initialName: string;
+  readonly buttonName: string;
+  readonly buttonIcon: IconGlyph;
+  readonly scaffoldKey: ScaffoldKey;
+  readonly onSubmit: (
+    name: string,
+    stopLoading: () => void,
+    context: ScreenContext,
+  ) => Promise<void>;
+}) {
+  const context = useScreenContext();
+  const formKey = useFormKey();
+  const name = useTextEditingController(props.initialName);
+  const [loading, setLoading] = useState(false);
+  const saving = useRef(false);
+
+  const onPressed = async () => {
+    if (saving.current || !formKey.validate()) return;
+    saving.current = true;
+    setLoading(true);
+    try {
+      await props.onSubmit(name.text.trim(), () => setLoading(false), context);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        {props.hasBackButton && <Appbar.BackAction color={WHITE} onPress={() => popScreen()} />}
+        <Appbar.Content title={props.title} titleStyle={styles.title} />
+        {/* Balances the back button so that the title stays centred. */}
+        {props.hasBackButton && <View style={styles.balance} />}
+      </Appbar.Header>
+      <View style={styles.body}>
+        <LoadingOverlay loading={loading}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Form formKey={formKey}>
+              <AppTextField
+                label="Inventory name"
+                icon={INVENTORY_ICON}
+                controller={name}
+                validator={inventoryNameValidator}
+              />
+              <View style={styles.gap} />
+              <AppRaisedButton
+                buttonName={props.buttonName}
+                icon={props.buttonIcon}
+                onPressed={onPressed}
+              />
+            </Form>
+          </ScrollView>
+        </LoadingOverlay>
+        <MessageArea scaffoldKey={props.scaffoldKey} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  bar: { backgroundColor: BACKGROUND_COLOR },
+  title: { color: WHITE, textAlign: 'center' },
+  balance: { width: 48 },
+  body: { flex: 1 },
+  form: { padding: 20 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,6 @@
+import { SettingsWidget } from './widget';
+
+/** The settings tab of the main page. */
+export function Settings() {
+  return <SettingsWidget />;
+}

@@ -1,0 +1,89 @@
+// Test support for the sign-in road: the whole app on a real store with fake platform layers, the
+// back-end client pointed at a recording server, signed out at start so the gate opens the sign-in
+// choice screen.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from '../../app/app';
+import { Keys } from '../../app/keys';
+import { AppState } from '../../models/app_state';
+import { fakeLayers, type FakeLayers } from '../../platform/layers.fake';
+import {
+  configureServer,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../resources/test-server';
+import { buildStore, StoreSingleton, type AppStore } from '../../store/store';
+
+export const EMPTY_FETCH_ALL = {
+  inventories: [],
+  inventoryUsers: [],
+  units: [],
+  items: [],
+  folders: [],
+  imageItems: [],
+  imageFolders: [],
+  additionalFields: [],
+  itemFields: [],
+  folderFields: [],
+  events: [],
+  reservations: [],
+};
+
+export const STAGE_FETCH_ALL = {
+  ...EMPTY_FETCH_ALL,
+  inventories: [{ uid: 'inv', name: 'Stage' }],
+};
+
+export type StartedApp = { store: AppStore; layers: FakeLayers };
+
+/** A recording server for the file's tests, answering fetch-all with one inventory by default. */
+export function withRecordingServer(): () => RecordingServer {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    await configureServer(server.port);
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.answer = () => ({ body: JSON.stringify(STAGE_FETCH_ALL) });
+  });
+  afterAll(() => server.close());
+  return () => server;
+}
+
+/** The requests the server got for one path, without the query. */
+export const requestsTo = (server: RecordingServer, path: string) =>
+  server.requests.filter((request) => request.target.split('?')[0] === path);
+
+/** The app, signed out, on the sign-in choice screen; `prepare` sets the fakes up before it starts. */
+export async function startSignedOut(
+  prepare: (layers: FakeLayers) => void = () => undefined,
+  state: AppState = AppState.empty(),
+): Promise<StartedApp> {
+  const layers = fakeLayers();
+  await layers.auth.initialize();
+  prepare(layers);
+  const created = buildStore(layers, state);
+  StoreSingleton.getInstance().adoptStore(created);
+  render(<App store={created.store} isDev={false} />);
+  await screen.findByText('Sign in with invite code');
+  return { store: created.store, layers };
+}
+
+/** The names of the navigator's routes, bottom first. */
+export const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** Waits until `name` is the only route (a sign-in runs 500 ms and a fetch-all first). */
+export const waitForOnlyRoute = (name: string) =>
+  waitFor(() => expect(routes()).toEqual([name]), { timeout: 3000 });
+
+export const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+export function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Lets replies, fake sign-ins and the gate's report tasks run. */
+export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+export const spinner = () => screen.queryByRole('progressbar');
