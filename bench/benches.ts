@@ -1,6 +1,7 @@
+import { fetchAllBench } from './fetch_all';
 import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
 
 export type Bench = () => Promise<string[]> | string[];
 
-export const benches: Bench[] = [stateFileBench, reducersBench];
+export const benches: Bench[] = [stateFileBench, reducersBench, fetchAllBench];

@@ -15,9 +15,19 @@ export function getDocumentPath(files: FileSystemLayer): Promise<string> {
   return files.documentDirectory();
 }
 
+// Every fetch-all compares the paths of every kept picture, three times each; the answers are kept.
+const localPaths = new Map<string, string | null>();
+const MAX_KEPT_LOCAL_PATHS = 50_000;
+
 /** The path part of the picture's address, or null when it would leave the documents directory. */
 export function getLocalPath(picture: CachedPicture): string | null {
-  return pictureLocalPath(picture.imagePath);
+  let local = localPaths.get(picture.imagePath);
+  if (local === undefined) {
+    local = pictureLocalPath(picture.imagePath);
+    if (localPaths.size >= MAX_KEPT_LOCAL_PATHS) localPaths.clear();
+    localPaths.set(picture.imagePath, local);
+  }
+  return local;
 }
 
 /** The documents directory followed by the local path; null for a refused address. Touches no file. */

@@ -80,14 +80,14 @@ function collection<T extends { readonly uid: string }>(
   const list = document[key];
   if (!Array.isArray(list)) throw new Error(`fetch-all: "${key}" is not a list`);
   const map = new Map<string, T>();
-  for (let i = 0; i < list.length; i++) {
-    let record: T;
-    try {
-      record = read(list[i]);
-    } catch (error) {
-      throw new Error(`fetch-all: "${key}"[${i}]: ${(error as Error).message}`, { cause: error });
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const record = read(list[i]);
+      map.set(record.uid, record);
     }
-    map.set(record.uid, record);
+  } catch (error) {
+    throw new Error(`fetch-all: "${key}"[${i}]: ${(error as Error).message}`, { cause: error });
   }
   return map;
 }
