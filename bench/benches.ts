@@ -1,7 +1,8 @@
 import { fetchAllBench } from './fetch_all';
+import { kitBench } from './kit';
 import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
 
 export type Bench = () => Promise<string[]> | string[];
 
-export const benches: Bench[] = [stateFileBench, reducersBench, fetchAllBench];
+export const benches: Bench[] = [stateFileBench, reducersBench, kitBench, fetchAllBench];

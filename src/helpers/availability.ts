@@ -14,37 +14,34 @@ import type { Reservation } from '../models/reservations';
 /** The state's map, or a list of its records. */
 export type Records<T> = ReadonlyMap<string, T> | readonly T[];
 
-type ReservationIndex = {
-  readonly byItem: ReadonlyMap<string, readonly Reservation[]>;
-  readonly byEvent: ReadonlyMap<string, readonly Reservation[]>;
-};
+/** Bookings grouped by one of their links, each group in map order. */
+type ReservationIndex = ReadonlyMap<string, readonly Reservation[]>;
+type Link = 'itemId' | 'eventId';
 
-const reservationIndexes = new WeakMap<ReadonlyMap<string, Reservation>, ReservationIndex>();
+const reservationIndexes: Record<
+  Link,
+  WeakMap<ReadonlyMap<string, Reservation>, ReservationIndex>
+> = { itemId: new WeakMap(), eventId: new WeakMap() };
 
 const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> => records instanceof Map;
 
-function add(groups: Map<string, Reservation[]>, key: string, reservation: Reservation): void {
-  const group = groups.get(key);
-  if (group === undefined) groups.set(key, [reservation]);
-  else group.push(reservation);
-}
-
-function buildIndex(reservations: Iterable<Reservation>): ReservationIndex {
-  const byItem = new Map<string, Reservation[]>();
-  const byEvent = new Map<string, Reservation[]>();
+function group(reservations: Iterable<Reservation>, link: Link): ReservationIndex {
+  const groups = new Map<string, Reservation[]>();
   for (const reservation of reservations) {
-    add(byItem, reservation.itemId, reservation);
-    add(byEvent, reservation.eventId, reservation);
+    const key = reservation[link];
+    const found = groups.get(key);
+    if (found === undefined) groups.set(key, [reservation]);
+    else found.push(reservation);
   }
-  return { byItem, byEvent };
+  return groups;
 }
 
-function indexOf(reservations: Records<Reservation>): ReservationIndex {
-  if (!isMap(reservations)) return buildIndex(reservations);
-  let index = reservationIndexes.get(reservations);
+function indexBy(reservations: Records<Reservation>, link: Link): ReservationIndex {
+  if (!isMap(reservations)) return group(reservations, link);
+  let index = reservationIndexes[link].get(reservations);
   if (index === undefined) {
-    index = buildIndex(reservations.values());
-    reservationIndexes.set(reservations, index);
+    index = group(reservations.values(), link);
+    reservationIndexes[link].set(reservations, index);
   }
   return index;
 }
@@ -64,13 +61,13 @@ const runsAt = (event: Event, now: DateTime): boolean =>
   event.startDate.compareTo(now) < 0 && event.endDate.compareTo(now) > 0;
 
 function amountLeft(
-  index: ReservationIndex,
+  byItem: ReservationIndex,
   item: Item,
   findEvent: (uid: string) => Event | undefined,
   counts: (event: Event) => boolean,
 ): number {
   let booked = 0;
-  for (const reservation of index.byItem.get(item.uid) ?? []) {
+  for (const reservation of byItem.get(item.uid) ?? []) {
     const event = findEvent(reservation.eventId);
     if (event === undefined || event.finalizedAt !== null) continue;
     if (counts(event)) booked += reservation.bookedAmount;
@@ -88,7 +85,7 @@ export function amountAvailableNow(
   events: Records<Event>,
   now: DateTime = DateTime.utc(Date.now()),
 ): number {
-  return amountLeft(indexOf(reservations), item, eventFinder(events), (other) =>
+  return amountLeft(indexBy(reservations, 'itemId'), item, eventFinder(events), (other) =>
     runsAt(other, now),
   );
 }
@@ -103,7 +100,7 @@ export function amountAvailable(
   event: Event,
   events: Records<Event>,
 ): number {
-  return amountLeft(indexOf(reservations), item, eventFinder(events), (other) =>
+  return amountLeft(indexBy(reservations, 'itemId'), item, eventFinder(events), (other) =>
     overlaps(event, other),
   );
 }
@@ -118,13 +115,13 @@ export function eventHasMissingItem(
   reservations: Records<Reservation>,
   items: ReadonlyMap<string, Item>,
 ): boolean {
-  const index = indexOf(reservations);
+  const byItem = indexBy(reservations, 'itemId');
   const findEvent = eventFinder(events);
   const overlapsEvent = (other: Event) => overlaps(event, other);
-  for (const reservation of index.byEvent.get(event.uid) ?? []) {
+  for (const reservation of indexBy(reservations, 'eventId').get(event.uid) ?? []) {
     const item = items.get(reservation.itemId);
     if (item === undefined) continue;
-    if (amountLeft(index, item, findEvent, overlapsEvent) < 0) return true;
+    if (amountLeft(byItem, item, findEvent, overlapsEvent) < 0) return true;
   }
   return false;
 }
