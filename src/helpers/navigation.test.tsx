@@ -94,6 +94,14 @@ describe('navigation helpers in a real navigator', () => {
     expect(routeNames()).toEqual(['AuthGate']);
   });
 
+  it('replacing the stack with the screen on top makes a new page of it', () => {
+    act(() => pushScreen('MainPage'));
+    const old = topKey();
+    act(() => replaceWholeStack('MainPage'));
+    expect(routeNames()).toEqual(['MainPage']);
+    expect(topKey()).not.toBe(old);
+  });
+
   it('popScreen keeps the only page', () => {
     act(() => popScreen());
     expect(routeNames()).toEqual(['AuthGate']);

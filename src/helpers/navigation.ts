@@ -130,10 +130,21 @@ export function popIfCurrent(routeKey: string, result?: unknown): boolean {
   return true;
 }
 
-/** Makes `name` the only page, so that going back leaves the application. */
+/**
+ * Makes `name` the only page, so that going back leaves the application: it is pushed with the usual
+ * page transition and every page below it is then removed.
+ */
 export function replaceWholeStack<N extends RouteName>(name: N, ...args: RouteParamsArgs<N>): void {
   if (!navKey.isReady()) return;
-  navKey.resetRoot({ index: 0, routes: [{ name, params: args[0] }] });
+  const before = topRouteKey();
+  navKey.dispatch(StackActions.push(name, args[0]));
+  const state = rootState();
+  const pushed = state?.routes[state.index];
+  if (state === undefined || pushed === undefined || pushed.key === before) {
+    navKey.resetRoot({ index: 0, routes: [{ name, params: args[0] }] });
+    return;
+  }
+  navKey.resetRoot({ ...state, index: 0, routes: [pushed] });
 }
 
 /** True while the route of `routeKey` is anywhere in the navigator's stack. */
