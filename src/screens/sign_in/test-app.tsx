@@ -59,8 +59,9 @@ export const requestsTo = (server: RecordingServer, path: string) =>
 export async function startSignedOut(
   prepare: (layers: FakeLayers) => void = () => undefined,
   state: AppState = AppState.empty(),
+  overrides: Parameters<typeof fakeLayers>[0] = {},
 ): Promise<StartedApp> {
-  const layers = fakeLayers();
+  const layers = fakeLayers(overrides);
   await layers.auth.initialize();
   prepare(layers);
   const created = buildStore(layers, state);
