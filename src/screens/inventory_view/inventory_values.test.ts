@@ -84,6 +84,19 @@ describe('searchItems', () => {
     expect(found('null')).toEqual([]);
   });
 
+  it('never matches across two texts or two items', () => {
+    const pair = keyed([coded('p1', 'ab', 'cd'), coded('p2', 'ef', null)]);
+    const none = new Map<string, ItemField>();
+    expect(searchItems('bc', pair, none)).toEqual([]);
+    expect(searchItems('de', pair, none)).toEqual([]);
+    expect(searchItems('cd', pair, none).map((item) => item.uid)).toEqual(['p1']);
+  });
+
+  it('finds a name holding a control character that the index keeps texts apart with', () => {
+    const odd = keyed([coded('o1', 'a\u0000b', null), coded('o2', 'a b', null)]);
+    expect(searchItems('A\u0000B', odd, new Map()).map((item) => item.uid)).toEqual(['o1']);
+  });
+
   it('answers from the new maps after a change', () => {
     const renamed = new Map(items).set('i4', coded('i4', 'Gaffer tape', null));
     expect(searchItems('gaffer', renamed, fields).map((item) => item.uid)).toEqual(['i4']);

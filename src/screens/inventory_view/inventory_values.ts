@@ -46,18 +46,47 @@ export function shownFolder(
   return current;
 }
 
-/** The item's searchable texts in lower case: name, code, then its custom-field values. */
-type SearchEntry = { readonly item: Item; readonly texts: readonly string[] };
+/**
+ * The searchable texts in lower case, each kind joined into one text that a keystroke scans with
+ * `indexOf`: one pass over adjacent memory instead of a visit to every small text. `names` holds each
+ * item's name and code, in state order; `values` each custom-field value of an item in the state. Texts
+ * are kept apart by SEPARATOR, which a query never holds, so a match never runs from one into the next.
+ */
+type SearchTable = {
+  readonly items: readonly Item[];
+  readonly names: Haystack;
+  readonly values: Haystack;
+};
+
+/** Joined texts; `owners[i]` is the index in `items` of the text that begins at `starts[i]`. */
+type Haystack = {
+  readonly text: string;
+  readonly starts: Int32Array;
+  readonly owners: Int32Array;
+};
+
+const SEPARATOR = '\u0000';
 
 const searchTables = new WeakMap<
   ReadonlyMap<string, Item>,
-  WeakMap<ReadonlyMap<string, ItemField>, readonly SearchEntry[]>
+  WeakMap<ReadonlyMap<string, ItemField>, SearchTable>
 >();
+
+function haystack(texts: readonly string[], owners: readonly number[]): Haystack {
+  const starts = new Int32Array(texts.length + 1);
+  let at = 0;
+  for (let i = 0; i < texts.length; i++) {
+    starts[i] = at;
+    at += texts[i].length + SEPARATOR.length;
+  }
+  starts[texts.length] = at;
+  return { text: texts.join(SEPARATOR) + SEPARATOR, starts, owners: Int32Array.from(owners) };
+}
 
 function searchTable(
   items: ReadonlyMap<string, Item>,
   itemFields: ReadonlyMap<string, ItemField>,
-): readonly SearchEntry[] {
+): SearchTable {
   let byFields = searchTables.get(items);
   if (byFields === undefined) {
     byFields = new WeakMap();
@@ -65,18 +94,48 @@ function searchTable(
   }
   let table = byFields.get(itemFields);
   if (table === undefined) {
-    const values = groupBy(itemFields.values(), (field) => field.itemId);
-    table = [...items.values()].map((item) => {
-      const texts = [item.name.toLowerCase(), (item.code ?? '').toLowerCase()];
-      for (const field of values.get(item.uid) ?? []) {
-        // A field without value matches nothing.
-        if (field.value !== null) texts.push(field.value.toLowerCase());
-      }
-      return { item, texts };
+    const list = [...items.values()];
+    const indexOf = new Map<string, number>();
+    const nameTexts: string[] = [];
+    const nameOwners: number[] = [];
+    list.forEach((item, index) => {
+      indexOf.set(item.uid, index);
+      nameTexts.push(item.name.toLowerCase(), (item.code ?? '').toLowerCase());
+      nameOwners.push(index, index);
     });
+    const valueTexts: string[] = [];
+    const valueOwners: number[] = [];
+    for (const field of itemFields.values()) {
+      const owner = indexOf.get(field.itemId);
+      // A field without value matches nothing, nor does one of an item that is gone.
+      if (owner === undefined || field.value === null) continue;
+      valueTexts.push(field.value.toLowerCase());
+      valueOwners.push(owner);
+    }
+    table = {
+      items: list,
+      names: haystack(nameTexts, nameOwners),
+      values: haystack(valueTexts, valueOwners),
+    };
     byFields.set(itemFields, table);
   }
   return table;
+}
+
+/** Marks the owner of every text of `hay` that contains `needle`. */
+function markMatches(hay: Haystack, needle: string, marks: Uint8Array): void {
+  const { text, starts, owners } = hay;
+  let index = 0;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(needle, from);
+    if (at < 0) return;
+    // The text that holds `at`: the last one starting at or before it, found moving forward.
+    while (starts[index + 1] <= at) index++;
+    marks[owners[index]] = 1;
+    index++;
+    from = starts[index];
+  }
 }
 
 /**
@@ -90,9 +149,23 @@ export function searchItems(
 ): readonly Item[] {
   const needle = query.toLowerCase();
   if (needle === '') return [...items.values()];
-  const found: Item[] = [];
-  for (const { item, texts } of searchTable(items, itemFields)) {
-    if (texts.some((text) => text.includes(needle))) found.push(item);
+  if (needle.includes(SEPARATOR)) {
+    // The joined texts cannot tell such a match from one across two texts; look at each text.
+    const values = groupBy(itemFields.values(), (field) => field.itemId);
+    return [...items.values()].filter(
+      (item) =>
+        item.name.toLowerCase().includes(needle) ||
+        (item.code ?? '').toLowerCase().includes(needle) ||
+        (values.get(item.uid) ?? []).some(
+          (field) => field.value !== null && field.value.toLowerCase().includes(needle),
+        ),
+    );
   }
+  const table = searchTable(items, itemFields);
+  const marks = new Uint8Array(table.items.length);
+  markMatches(table.names, needle, marks);
+  markMatches(table.values, needle, marks);
+  const found: Item[] = [];
+  for (let i = 0; i < marks.length; i++) if (marks[i] === 1) found.push(table.items[i]);
   return found;
 }
