@@ -16,7 +16,7 @@ import {
   type RecordingServer,
 } from '../resources/test-server';
 import { stateFilePath } from '../store/persistence';
-import { buildStore, StoreSingleton, type CreatedStore } from '../store/store';
+import { buildStore, StoreSingleton } from '../store/store';
 import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from './test-store';
 import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
 
@@ -75,16 +75,36 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The app on a real store over `state`, reached through the store holder as at run time. */
-async function startApp(state = AppState.empty()): Promise<CreatedStore> {
-  const created = buildStore(fakeLayers(), state);
+// The gate prints every sign-in report.
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+/**
+ * The app on a real store over `state`, reached through the store holder as at run time. The gate
+ * hears the fake authentication layer and runs the thunks: with `user` signed in at start, the sign-in
+ * sequence starts at once.
+ */
+async function startApp(state = AppState.empty(), user: FakeAuthUser | null = null) {
+  const layers = fakeLayers();
+  await layers.auth.initialize();
+  if (user !== null) layers.auth.signIn(user);
+  const created = buildStore(layers, state);
   StoreSingleton.getInstance().adoptStore(created);
   render(<App store={created.store} isDev={false} />);
   await waitFor(() => expect(Keys.navKey.isReady()).toBe(true));
-  return created;
+  return { ...created, layers };
 }
 
 const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** Waits until the navigator holds exactly `names`. */
+const routesBecome = (names: string[], timeout = 3000) =>
+  waitFor(() => expect(routes()).toEqual(names), { timeout });
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Holds the server's replies until the returned function is called. */
 function holdReplies(body: object): () => void {
@@ -98,61 +118,45 @@ function holdReplies(body: object): () => void {
 }
 
 describe('userSignIn', () => {
-  it('puts the user into the state at once and opens the main page after fetch-all', async () => {
-    const { store } = await startApp();
+  it('puts the user into the state at once and opens the main page after the pause and fetch-all', async () => {
     server.answer = () => ({ body: JSON.stringify(memberReply) });
     const ada = new FakeAuthUser('ada');
+    const { store } = await startApp(AppState.empty(), ada);
 
-    let signingIn!: Promise<void>;
-    act(() => {
-      signingIn = store.dispatch(userSignIn(ada));
-    });
-    expect(store.getState().user).toBe(ada);
+    await waitFor(() => expect(store.getState().user).toBe(ada));
     expect(routes()).toEqual(['AuthGate']);
-    await act(() => signingIn);
+    await routesBecome(['MainPage']);
 
-    expect(routes()).toEqual(['MainPage']);
     expect([...store.getState().items.keys()]).toEqual(['i1']);
   });
 
   it('opens the create-inventory screen for a member of no inventory', async () => {
-    const { store } = await startApp(savedState());
     server.answer = () => ({ body: JSON.stringify(EMPTY_REPLY) });
-
-    await act(() => store.dispatch(userSignIn(new FakeAuthUser('ada'))));
-
-    expect(routes()).toEqual(['AddInventory']);
+    await startApp(savedState(), new FakeAuthUser('ada'));
+    await routesBecome(['AddInventory']);
   });
 
   it('follows a fetch-all that takes longer than the pause', async () => {
-    const { store } = await startApp();
     const release = holdReplies(memberReply);
+    await startApp(AppState.empty(), new FakeAuthUser('ada'));
 
-    let signingIn!: Promise<void>;
-    act(() => {
-      signingIn = store.dispatch(userSignIn(new FakeAuthUser('ada')));
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, SIGN_IN_DELAY_MS + 300)));
+    await pause(SIGN_IN_DELAY_MS + 300);
     expect(server.requests.length).toBeGreaterThan(0);
     expect(routes()).toEqual(['AuthGate']);
     release();
-    await act(() => signingIn);
 
-    expect(routes()).toEqual(['MainPage']);
+    await routesBecome(['MainPage']);
   });
 
   it('opens nothing, and loads nothing, when its user signs out while it waits', async () => {
-    const { store } = await startApp(savedState());
     const release = holdReplies(memberReply);
+    const { store, layers } = await startApp(savedState(), new FakeAuthUser('ada'));
 
-    let signingIn!: Promise<void>;
-    act(() => {
-      signingIn = store.dispatch(userSignIn(new FakeAuthUser('ada')));
-    });
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0), { timeout: 2000 });
-    act(() => store.dispatch(userSignOut()));
+    await act(() => layers.auth.signOut());
+    await routesBecome(['SignIn']);
     release();
-    await act(() => signingIn);
+    await pause(300);
 
     expect(routes()).toEqual(['SignIn']);
     expect(store.getState().inventories.size).toBe(0);
@@ -171,45 +175,51 @@ describe('userSignIn', () => {
       route: 'SignIn',
     },
   ])('when fetch-all fails, $name and says so', async ({ state, route }) => {
-    const { store } = await startApp(state());
     server.answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+    await startApp(state(), new FakeAuthUser('ada'));
+
+    await routesBecome([route]);
+    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+  });
+
+  it('runs directly too: the thunk opens the main page when its task completes', async () => {
+    const { store } = await startApp();
+    await routesBecome(['SignIn']);
+    server.answer = () => ({ body: JSON.stringify(memberReply) });
 
     await act(() => store.dispatch(userSignIn(new FakeAuthUser('ada'))));
 
-    expect(routes()).toEqual([route]);
-    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    expect(routes()).toEqual(['MainPage']);
   });
 });
 
 describe('userSignOut', () => {
   it('makes the sign-in screen the only route and empties the eight collections, in memory and in the file', async () => {
-    const ada = new FakeAuthUser('ada');
-    const { store, persistence, layers } = await startApp(savedState());
     server.answer = () => ({ body: JSON.stringify(memberReply) });
-    await act(() => store.dispatch(userSignIn(ada)));
+    const ada = new FakeAuthUser('ada');
+    const { store, persistence, layers } = await startApp(savedState(), ada);
+    await routesBecome(['MainPage']);
     const kept = store.getState();
 
     act(() => store.dispatch(userSignOut()));
+    expect(routes()).toEqual(['SignIn']);
     await persistence.idle();
 
-    expect(routes()).toEqual(['SignIn']);
     const state = store.getState();
     const sizes = (s: AppState) =>
-      Object.fromEntries(
-        (
-          [
-            'items',
-            'folders',
-            'additionalFields',
-            'events',
-            'folderFields',
-            'itemFields',
-            'inventories',
-            'reservations',
-          ] as const
-        ).map((key) => [key, s[key].size]),
-      );
-    expect(Object.values(sizes(state))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+      (
+        [
+          'items',
+          'folders',
+          'additionalFields',
+          'events',
+          'folderFields',
+          'itemFields',
+          'inventories',
+          'reservations',
+        ] as const
+      ).map((key) => s[key].size);
+    expect(sizes(state)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(state.user).toBe(ada);
     for (const key of ['units', 'inventoryUsers', 'imageItems', 'imageFolders'] as const) {
       expect(state[key]).toBe(kept[key]);
@@ -217,20 +227,23 @@ describe('userSignOut', () => {
     const saved = AppState.fromJson(
       JSON.parse(await layers.files.readText(stateFilePath(FAKE_DOCUMENTS))),
     );
-    expect(Object.values(sizes(saved))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(sizes(saved)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect([...saved.inventoryUsers.keys()]).toEqual([...kept.inventoryUsers.keys()]);
   });
 
   it('makes requests under /v1/ fail until the next sign-in', async () => {
-    const { store } = await startApp(savedState());
     server.answer = () => ({ body: JSON.stringify(memberReply) });
     const ada = new FakeAuthUser('ada');
-    await act(() => store.dispatch(userSignIn(ada)));
+    const { layers } = await startApp(savedState(), ada);
+    await routesBecome(['MainPage']);
 
-    act(() => store.dispatch(userSignOut()));
+    await act(() => layers.auth.signOut());
+    await routesBecome(['SignIn']);
     await expect(fetchAll()).rejects.toThrow('Nobody is signed in');
 
-    await act(() => store.dispatch(userSignIn(ada)));
-    expect(routes()).toEqual(['MainPage']);
+    act(() => {
+      layers.auth.signIn(ada);
+    });
+    await routesBecome(['MainPage']);
   });
 });
