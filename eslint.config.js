@@ -26,7 +26,10 @@ module.exports = [
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    files: ['src/models/**/*.ts'],
+    files: [
+      'src/models/**/*.ts',
+      'src/helpers/{folders,roles,availability,dates,email,outcome,identifiers,dotenv}.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', noReactOrStore] },
   },
   {
