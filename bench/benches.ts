@@ -1,8 +1,15 @@
 import { fetchAllBench } from './fetch_all';
+import { inventoryBench } from './inventory';
 import { kitBench } from './kit';
 import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
 
 export type Bench = () => Promise<string[]> | string[];
 
-export const benches: Bench[] = [stateFileBench, reducersBench, kitBench, fetchAllBench];
+export const benches: Bench[] = [
+  stateFileBench,
+  reducersBench,
+  kitBench,
+  fetchAllBench,
+  inventoryBench,
+];

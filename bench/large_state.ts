@@ -30,8 +30,19 @@ export const LARGE_STATE_SIZES = {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-/** Builds the state; the same `seed` gives the same state. */
-export function buildLargeState(seed = 1): AppState {
+export type StateSizes = typeof LARGE_STATE_SIZES;
+
+/** The sizes of the large state times `factor`, each rounded and at least 1. */
+export function scaledSizes(factor: number): StateSizes {
+  const scaled = Object.entries(LARGE_STATE_SIZES).map(([key, count]) => [
+    key,
+    Math.max(1, Math.round(count * factor)),
+  ]);
+  return Object.fromEntries(scaled) as StateSizes;
+}
+
+/** Builds the state; the same `seed` and `sizes` give the same state. */
+export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES): AppState {
   let random = seed >>> 0 || 1;
   // xorshift32: repeatable, fast enough for a few hundred thousand draws.
   const next = () => {
@@ -56,7 +67,7 @@ export function buildLargeState(seed = 1): AppState {
     }
     return map;
   };
-  const n = LARGE_STATE_SIZES;
+  const n = sizes;
   const inventoryId = uid();
   const inventories = keyed(1, () => new Inventory({ uid: inventoryId, name: 'Theatre stock' }));
   const units = keyed(n.units, (i) => new Unit({ uid: uid(), name: `unit ${i}`, inventoryId }));
