@@ -20,18 +20,22 @@ async function restrictedImports(filePath: string, code: string): Promise<string
 describe('module boundaries', () => {
   it.each([
     {
+      what: 'React Native in a record',
       file: 'src/models/probe.ts',
       code: "import { View } from 'react-native';\nexport const v = View;\n",
     },
     {
+      what: 'the store in a record',
       file: 'src/models/probe.ts',
       code: "import { StoreSingleton } from '../store/store';\nexport const s = StoreSingleton;\n",
     },
     {
+      what: 'React in a pure helper',
       file: 'src/helpers/folders.ts',
       code: "import { useMemo } from 'react';\nexport const m = useMemo;\n",
     },
     {
+      what: 'the store in a widget',
       file: 'src/widgets/probe.tsx',
       code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
     },
