@@ -79,6 +79,7 @@ afterAll(() => server.close());
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server.requests.length = 0;
 });
 afterEach(() => log.mockRestore());
 
@@ -100,11 +101,36 @@ async function startApp(state = AppState.empty(), user: FakeAuthUser | null = nu
 
 const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
 
-/** Waits until the navigator holds exactly `names`. */
-const routesBecome = (names: string[], timeout = 3000) =>
-  waitFor(() => expect(routes()).toEqual(names), { timeout });
-
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Waits, inside act (the screens opened meanwhile load and update), until `condition` holds; then
+ * checks it once more for its message.
+ */
+async function eventually(condition: () => void, timeout = 3000): Promise<void> {
+  for (let waited = 0; waited < timeout; waited += 25) {
+    try {
+      condition();
+      return;
+    } catch {
+      await pause(25);
+    }
+  }
+  condition();
+}
+
+/** Waits until the navigator holds exactly `names`. */
+const routesBecome = (names: string[]) => eventually(() => expect(routes()).toEqual(names));
+
+/**
+ * The main page's inventory tab loads again when it opens; its reply, the `requests`th request of the
+ * test, is let in before the test ends.
+ */
+async function mainPageOpened(requests: number): Promise<void> {
+  await routesBecome(['MainPage']);
+  await eventually(() => expect(server.requests.length).toBe(requests));
+  await pause(50);
+}
 
 /** Holds the server's replies until the returned function is called. */
 function holdReplies(body: object): () => void {
@@ -123,9 +149,9 @@ describe('userSignIn', () => {
     const ada = new FakeAuthUser('ada');
     const { store } = await startApp(AppState.empty(), ada);
 
-    await waitFor(() => expect(store.getState().user).toBe(ada));
+    await eventually(() => expect(store.getState().user).toBe(ada));
     expect(routes()).toEqual(['AuthGate']);
-    await routesBecome(['MainPage']);
+    await mainPageOpened(2);
 
     expect([...store.getState().items.keys()]).toEqual(['i1']);
   });
@@ -145,14 +171,14 @@ describe('userSignIn', () => {
     expect(routes()).toEqual(['AuthGate']);
     release();
 
-    await routesBecome(['MainPage']);
+    await mainPageOpened(2);
   });
 
   it('opens nothing, and loads nothing, when its user signs out while it waits', async () => {
     const release = holdReplies(memberReply);
     const { store, layers } = await startApp(savedState(), new FakeAuthUser('ada'));
 
-    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0), { timeout: 2000 });
+    await eventually(() => expect(server.requests.length).toBeGreaterThan(0));
     await act(() => layers.auth.signOut());
     await routesBecome(['SignIn']);
     release();
@@ -244,6 +270,6 @@ describe('userSignOut', () => {
     act(() => {
       layers.auth.signIn(ada);
     });
-    await routesBecome(['MainPage']);
+    await mainPageOpened(4);
   });
 });
