@@ -93,10 +93,10 @@ export async function sendV1(
 ): Promise<ServerReply> {
   const address = httpServerAddr() + path;
   const token = await user.getIdToken();
-  const headers: [string, string][] = [];
   const text = body === undefined ? undefined : encodeJson(await body());
-  if (!read) headers.push(['content-type', contentType(text)]);
-  headers.push(['jwt-id-token', token]);
+  const headers: Record<string, string> = {};
+  if (!read) headers['content-type'] = contentType(text);
+  headers['jwt-id-token'] = token;
   return send(method, address, headers, text);
 }
 
@@ -104,7 +104,7 @@ export async function sendV1(
 export async function sendAuth(method: Method, path: string, body?: Body): Promise<ServerReply> {
   const address = httpServerAddr() + path;
   const text = body === undefined ? undefined : encodeJson(body);
-  return send(method, address, [['content-type', contentType(text)]], text);
+  return send(method, address, { 'content-type': contentType(text) }, text);
 }
 
 function contentType(body: string | undefined): string {
@@ -114,7 +114,7 @@ function contentType(body: string | undefined): string {
 async function send(
   method: Method,
   address: string,
-  headers: [string, string][],
+  headers: Record<string, string>,
   body: string | undefined,
 ): Promise<ServerReply> {
   const response = await fetch(address, { method, headers, body });

@@ -5,15 +5,15 @@ import http from 'node:http';
 
 async function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+  // In the caller's order (a Headers object would sort them).
+  const given = init.headers ?? {};
+  const pairs = Array.isArray(given)
+    ? given
+    : given instanceof Headers
+      ? [...given]
+      : Object.entries(given);
   const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => {
-    headers[name] = value;
-  });
-  // Headers iterates sorted; keep the caller's order where it gave a list.
-  if (Array.isArray(init.headers)) {
-    for (const name of Object.keys(headers)) delete headers[name];
-    for (const [name, value] of init.headers) headers[name.toLowerCase()] = value;
-  }
+  for (const [name, value] of pairs) headers[name.toLowerCase()] = value;
   let body: Buffer | undefined;
   if (typeof init.body === 'string') body = Buffer.from(init.body, 'utf8');
   else if (init.body instanceof Uint8Array) body = Buffer.from(init.body);
