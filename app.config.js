@@ -13,5 +13,20 @@ module.exports = {
   ios: { bundleIdentifier: packageIdentifier, supportsTablet: false },
   android: { package: packageIdentifier },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  extra: { packageIdentifier },
+  extra: {
+    packageIdentifier,
+    // Development builds sign in to a demo project, which only the Authentication emulator serves;
+    // release builds take the production project from the build's environment.
+    firebase: isDevelopment
+      ? {
+          apiKey: 'demo-api-key',
+          projectId: 'demo-tavrel',
+          authDomain: 'demo-tavrel.firebaseapp.com',
+        }
+      : {
+          apiKey: process.env.FIREBASE_API_KEY,
+          projectId: process.env.FIREBASE_PROJECT_ID,
+          authDomain: process.env.FIREBASE_AUTH_DOMAIN,
+        },
+  },
 };

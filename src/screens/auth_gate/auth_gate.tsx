@@ -22,11 +22,21 @@ export function AuthGate() {
     }),
     [dispatch],
   );
+  const subscribeAuthState = useMemo(
+    () => (listener: (user: AuthUser | null) => void) => {
+      // Starting the layer is idempotent; the gate makes sure it runs before the subscription.
+      void auth.initialize().then(
+        () => auth.onAuthStateChanged(listener),
+        (error: unknown) => console.log(`Firebase cannot be initialised: ${String(error)}`),
+      );
+    },
+    [auth],
+  );
   return (
     <AuthGateWidget
       onSignedOut={viewModel.onSignedOut}
       onSignedIn={viewModel.onSignedIn}
-      subscribeAuthState={(listener) => auth.onAuthStateChanged(listener)}
+      subscribeAuthState={subscribeAuthState}
     />
   );
 }

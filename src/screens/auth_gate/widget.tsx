@@ -14,8 +14,8 @@ const scaffoldKeyAuthGate = createScaffoldKey('AuthGate');
 export type AuthGateWidgetProps = {
   readonly onSignedOut: () => void;
   readonly onSignedIn: (user: AuthUser) => void;
-  /** Subscribes to the sign-in state, which is reported at once and then at every change. */
-  readonly subscribeAuthState: (listener: (user: AuthUser | null) => void) => () => void;
+  /** Subscribes for good to the sign-in state, reported at once and then at every change. */
+  readonly subscribeAuthState: (listener: (user: AuthUser | null) => void) => void;
 };
 
 /** The account as the console shows it: chosen fields, never a token. */

@@ -70,7 +70,7 @@ export function MainPageWidget({ startUpdateCheck }: MainPageWidgetProps) {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setCurrent(index)}
               style={styles.tab}
             >
