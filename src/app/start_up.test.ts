@@ -1,5 +1,6 @@
 import { dotenv } from '../helpers/dotenv';
 import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
+import { FakeAuth } from '../platform/auth.fake';
 import { fakeLayers } from '../platform/layers.fake';
 import { StoreSingleton } from '../store/store';
 import { appTitle, startUp } from './start_up';
@@ -17,7 +18,11 @@ function assets(available: Record<string, string>): ConfigAssetsLayer {
   };
 }
 
-async function start(identifier: string | Error, files: Record<string, string>) {
+async function start(
+  identifier: string | Error,
+  files: Record<string, string>,
+  layers = fakeLayers(),
+) {
   return startUp({
     lockPortraitUp: async () => {
       throw new Error('this platform cannot lock');
@@ -29,7 +34,7 @@ async function start(identifier: string | Error, files: Record<string, string>) 
       },
     },
     configAssets: assets(files),
-    layers: fakeLayers(),
+    layers,
     storeHolder: new StoreSingleton(),
   });
 }
@@ -107,9 +112,11 @@ describe('startUp', () => {
     await expect(start('com.tavrel.inventory', {})).rejects.toThrow('.env-prod');
   });
 
-  it('builds the store before the root screen', async () => {
-    const { store } = await start('com.tavrel.inventory', both);
+  it('builds the store and initialises Firebase before the root screen', async () => {
+    const layers = fakeLayers();
+    const { store } = await start('com.tavrel.inventory', both, layers);
     expect(store.getState().items.size).toBe(0);
+    expect((layers.auth as FakeAuth).initialized).toBe(true);
   });
 });
 

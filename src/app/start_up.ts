@@ -20,7 +20,8 @@ export interface StartedApp {
 const DEV_SUFFIX = '.dev';
 
 /**
- * Prepares everything the root screen needs, in order: orientation, configuration file, store.
+ * Prepares everything the root screen needs, in order: orientation, configuration file, store,
+ * Firebase.
  * The identifier starts out as ".dev", so a device that cannot tell its identifier runs with the test
  * flag on the production configuration.
  */
@@ -39,6 +40,7 @@ export async function startUp(services: StartUpServices): Promise<StartedApp> {
   }
 
   await services.storeHolder.createStore(services.layers);
+  await services.layers.auth.initialize();
 
   return { store: services.storeHolder.store, isDev: identifier.endsWith(DEV_SUFFIX) };
 }
