@@ -11,20 +11,9 @@ import {
 } from 'firebase/auth';
 
 import type { GoogleAuthentication, GoogleSignInLayer } from './google_sign_in.types';
+import { testClientSignIn } from './test_google_client';
 
 const CANCELLED_POPUP = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
-
-/** The unsigned Google ID token of a test account, which the emulator takes as it is. */
-export function testGoogleIdToken(email: string): string {
-  const address = email.trim().toLowerCase();
-  return JSON.stringify({ sub: `test-${address}`, email: address, email_verified: true });
-}
-
-function testClientSignIn(): GoogleAuthentication | null {
-  const email = window.prompt('Test Google account: e-mail address');
-  if (email === null || email.trim() === '') return null;
-  return { idToken: testGoogleIdToken(email), accessToken: null };
-}
 
 async function popupSignIn(auth: Auth): Promise<GoogleAuthentication | null> {
   const provider = new GoogleAuthProvider();
