@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../actions/thunk';
@@ -22,13 +22,9 @@ export function AuthGate() {
     }),
     [dispatch],
   );
-  const subscribeAuthState = useMemo(
-    () => (listener: (user: AuthUser | null) => void) => {
-      // Starting the layer is idempotent; the gate makes sure it runs before the subscription.
-      void auth.initialize().then(
-        () => auth.onAuthStateChanged(listener),
-        (error: unknown) => console.log(`Firebase cannot be initialised: ${String(error)}`),
-      );
+  const subscribeAuthState = useCallback(
+    (listener: (user: AuthUser | null) => void) => {
+      auth.onAuthStateChanged(listener);
     },
     [auth],
   );
