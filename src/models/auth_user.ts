@@ -6,5 +6,7 @@ export interface AuthUser {
   readonly uid: string;
   readonly email: string | null;
   readonly displayName: string | null;
+  /** The sign-in methods of the account ("password", "google.com", ...), where the layer tells them. */
+  readonly providerIds?: readonly string[];
   getIdToken(): Promise<string>;
 }

@@ -12,6 +12,7 @@ export class FakeAuthUser implements AuthUser {
     readonly uid: string,
     readonly email: string | null = null,
     readonly displayName: string | null = null,
+    readonly providerIds: readonly string[] = [],
   ) {}
 
   async getIdToken(): Promise<string> {

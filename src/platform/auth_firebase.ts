@@ -40,6 +40,10 @@ export class FirebaseAuthUser implements AuthUser {
     return this.#user.displayName;
   }
 
+  get providerIds(): readonly string[] {
+    return this.#user.providerData.map((profile) => profile.providerId);
+  }
+
   /** The current ID token; refreshed by Firebase only when it has run out. */
   getIdToken(): Promise<string> {
     return this.#user.getIdToken(false);

@@ -29,7 +29,7 @@ describe('authentication gate', () => {
 
   it('signs a reported user in: the record without tokens, then the main page on the Inventory tab', async () => {
     const { layers, store } = await startSignedOut();
-    const ada = new FakeAuthUser('ada', 'ada@example.com', 'Ada');
+    const ada = new FakeAuthUser('ada', 'ada@example.com', 'Ada', ['password']);
 
     act(() => {
       layers.auth.signIn(ada);
@@ -39,7 +39,7 @@ describe('authentication gate', () => {
     expect(store.getState().user).toBe(ada);
     expect(printed().slice(2)).toEqual([
       'User is signed in!',
-      '{"uid":"ada","email":"ada@example.com","displayName":"Ada"}',
+      '{"uid":"ada","email":"ada@example.com","displayName":"Ada","providers":["password"]}',
     ]);
     expect(printed().join('\n')).not.toContain('token');
     expect(screen.getByRole('tab', { name: 'Inventory', selected: true })).toBeOnTheScreen();

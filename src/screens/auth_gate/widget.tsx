@@ -20,7 +20,12 @@ export type AuthGateWidgetProps = {
 
 /** The account as the console shows it: chosen fields, never a token. */
 export function accountRecord(user: AuthUser): string {
-  return JSON.stringify({ uid: user.uid, email: user.email, displayName: user.displayName });
+  return JSON.stringify({
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    providers: user.providerIds ?? [],
+  });
 }
 
 /**
