@@ -102,6 +102,12 @@ export function popScreen(result?: unknown): void {
   navKey.dispatch(StackActions.pop());
 }
 
+/** Back to the first screen of the stack; nothing when it is already the only one. */
+export function popToFirstScreen(): void {
+  if (!navKey.isReady() || !navKey.canGoBack()) return;
+  navKey.dispatch(StackActions.popToTop());
+}
+
 /** True while the screen of `routeKey` is the one on top (or holds the focused nested route). */
 export function isCurrentScreen(routeKey: string): boolean {
   const state = rootState();

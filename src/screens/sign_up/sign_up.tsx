@@ -1,9 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { Keys } from '../../app/keys';
 import { useAppLocalizations, type AppLocalizations } from '../../helpers/app_localizations';
 import { scaffoldKeySignUp, showMessage } from '../../helpers/messages';
+import { popToFirstScreen } from '../../helpers/navigation';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { rememberSignIn } from '../../helpers/remembered_sign_in';
 import type { PlatformLayers } from '../../platform/layers';
@@ -22,12 +21,6 @@ export function signUpFailureMessage(error: unknown, texts: AppLocalizations): s
     default:
       return texts.unexpectedError;
   }
-}
-
-/** Back to the first screen, the sign-in choice screen, from which the gate takes over. */
-function popToFirstScreen(): void {
-  const navigator = Keys.navKey;
-  if (navigator.isReady() && navigator.canGoBack()) navigator.dispatch(StackActions.popToTop());
 }
 
 export function signUpViewModel(
