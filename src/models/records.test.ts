@@ -316,6 +316,82 @@ describe('the first bad key in reading order names the error', () => {
   });
 });
 
+describe('a refused value names the record, the key and what was found', () => {
+  const errorOf = (read: () => unknown): Error => {
+    try {
+      read();
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('the read did not fail');
+  };
+
+  it.each([
+    {
+      at: 3,
+      key: 'quantity',
+      value: 2.5,
+      message: 'Item: "quantity": expected an integer, got 2.5',
+    },
+    {
+      at: 3,
+      key: 'unitId',
+      value: {},
+      message: 'Item: "unitId": expected a text or null, got an object',
+    },
+    { at: 6, key: 'uid', value: 5, message: 'ItemField: "uid": expected a text, got 5' },
+    {
+      at: 5,
+      key: 'inItem',
+      value: ABSENT,
+      message: 'AdditionalField: "inItem": expected true or false, got no value (key absent)',
+    },
+    {
+      at: 5,
+      key: 'options',
+      value: 'S',
+      message: 'AdditionalField: "options": expected an array of texts, got "S"',
+    },
+    {
+      at: 5,
+      key: 'options',
+      value: ['S', 'M', 3],
+      message: 'AdditionalField: "options[2]": expected a text, got 3',
+    },
+    {
+      at: 8,
+      key: 'finalizedAt',
+      value: '2024-02-30T10:00:00Z',
+      message: 'Event: "finalizedAt": expected an ISO-8601 date-time, got "2024-02-30T10:00:00Z"',
+    },
+    {
+      at: 10,
+      key: 'createdAt',
+      value: null,
+      message: 'ImageItem: "createdAt": expected an ISO-8601 date-time, got null',
+    },
+  ])('$message', ({ at, key, value, message }) => {
+    const error = errorOf(() => specs[at].type.fromDocument(withValue(specs[at].doc, key, value)));
+    expect(error.message).toBe(message);
+    expect((error.cause as Error).message).toBe(message.slice(message.indexOf(': ') + 2));
+  });
+
+  it('names the first bad key in reading order, dates among them', () => {
+    const event = (changes: Record<string, unknown>) =>
+      errorOf(() => Event.fromDocument({ ...specs[8].doc, ...changes })).message;
+    expect(event({ location: 5, startDate: 'soon' })).toMatch(/^Event: "location"/);
+    expect(event({ endDate: 'soon', inventoryId: 5 })).toMatch(/^Event: "endDate"/);
+    expect(event({ inventoryId: 5, finalizedAt: 'soon' })).toMatch(/^Event: "inventoryId"/);
+  });
+
+  it('copies the options, so the record does not share the document array', () => {
+    const options = ['S'];
+    const field = AdditionalField.fromDocument({ ...specs[5].doc, options });
+    options.push('M');
+    expect(field.options).toEqual(['S']);
+  });
+});
+
 const anItem = (changes: Partial<Record<string, unknown>> = {}) =>
   Item.fromDocument({ ...specs[3].doc, ...changes });
 
