@@ -1,11 +1,9 @@
-import type { DateTime } from './date_time';
+import { DateTime } from './date_time';
 import {
   hashAll,
-  asDateTime,
-  asOptText,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -56,7 +54,7 @@ export class ActionLog implements ActionLogData {
   }
 
   static fromDocument(doc: unknown): ActionLog {
-    return readRecord(doc, 'ActionLog', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -112,18 +110,63 @@ export class ActionLog implements ActionLogData {
   }
 }
 
-function read(d: JsonObject): ActionLog {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): ActionLog {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('ActionLog', doc);
+  }
+  const {
+    uid,
+    inventoryUserId,
+    inventoryId,
+    action,
+    additionalFieldId,
+    itemId,
+    eventId,
+    folderId,
+    unitId,
+    userId,
+    createdAt,
+  } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('ActionLog', 'uid', 'text', uid);
+  if (typeof inventoryUserId !== 'string') {
+    return refuseField('ActionLog', 'inventoryUserId', 'text', inventoryUserId);
+  }
+  if (typeof inventoryId !== 'string') {
+    return refuseField('ActionLog', 'inventoryId', 'text', inventoryId);
+  }
+  if (typeof action !== 'string') return refuseField('ActionLog', 'action', 'text', action);
+  if (additionalFieldId != null && typeof additionalFieldId !== 'string') {
+    return refuseField('ActionLog', 'additionalFieldId', 'optText', additionalFieldId);
+  }
+  if (itemId != null && typeof itemId !== 'string') {
+    return refuseField('ActionLog', 'itemId', 'optText', itemId);
+  }
+  if (eventId != null && typeof eventId !== 'string') {
+    return refuseField('ActionLog', 'eventId', 'optText', eventId);
+  }
+  if (folderId != null && typeof folderId !== 'string') {
+    return refuseField('ActionLog', 'folderId', 'optText', folderId);
+  }
+  if (unitId != null && typeof unitId !== 'string') {
+    return refuseField('ActionLog', 'unitId', 'optText', unitId);
+  }
+  if (userId != null && typeof userId !== 'string') {
+    return refuseField('ActionLog', 'userId', 'optText', userId);
+  }
+  const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
+  if (createdAtTime === null) return refuseField('ActionLog', 'createdAt', 'dateTime', createdAt);
   return new ActionLog({
-    uid: asText(d.uid, 'uid'),
-    inventoryUserId: asText(d.inventoryUserId, 'inventoryUserId'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-    action: asText(d.action, 'action'),
-    additionalFieldId: asOptText(d.additionalFieldId, 'additionalFieldId'),
-    itemId: asOptText(d.itemId, 'itemId'),
-    eventId: asOptText(d.eventId, 'eventId'),
-    folderId: asOptText(d.folderId, 'folderId'),
-    unitId: asOptText(d.unitId, 'unitId'),
-    userId: asOptText(d.userId, 'userId'),
-    createdAt: asDateTime(d.createdAt, 'createdAt'),
+    uid,
+    inventoryUserId,
+    inventoryId,
+    action,
+    additionalFieldId: additionalFieldId ?? null,
+    itemId: itemId ?? null,
+    eventId: eventId ?? null,
+    folderId: folderId ?? null,
+    unitId: unitId ?? null,
+    userId: userId ?? null,
+    createdAt: createdAtTime,
   });
 }

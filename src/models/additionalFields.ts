@@ -1,13 +1,10 @@
-import type { DateTime } from './date_time';
+import { DateTime } from './date_time';
 import {
   hashAll,
-  asBool,
-  asDateTime,
-  asOptText,
-  readRecord,
-  asText,
-  asTextList,
+  isTextList,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -55,7 +52,7 @@ export class AdditionalField implements AdditionalFieldData {
   }
 
   static fromDocument(doc: unknown): AdditionalField {
-    return readRecord(doc, 'AdditionalField', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -95,16 +92,40 @@ export class AdditionalField implements AdditionalFieldData {
   }
 }
 
-function read(d: JsonObject): AdditionalField {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): AdditionalField {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('AdditionalField', doc);
+  }
+  const { uid, name, type, inventoryId, inItem, inFolder, createdAt, options, defaultValue } =
+    doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('AdditionalField', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('AdditionalField', 'name', 'text', name);
+  if (typeof type !== 'string') return refuseField('AdditionalField', 'type', 'text', type);
+  if (typeof inventoryId !== 'string') {
+    return refuseField('AdditionalField', 'inventoryId', 'text', inventoryId);
+  }
+  if (typeof inItem !== 'boolean') return refuseField('AdditionalField', 'inItem', 'bool', inItem);
+  if (typeof inFolder !== 'boolean') {
+    return refuseField('AdditionalField', 'inFolder', 'bool', inFolder);
+  }
+  const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
+  if (createdAtTime === null) {
+    return refuseField('AdditionalField', 'createdAt', 'dateTime', createdAt);
+  }
+  if (!isTextList(options)) return refuseField('AdditionalField', 'options', 'textList', options);
+  if (defaultValue != null && typeof defaultValue !== 'string') {
+    return refuseField('AdditionalField', 'defaultValue', 'optText', defaultValue);
+  }
   return new AdditionalField({
-    uid: asText(d.uid, 'uid'),
-    name: asText(d.name, 'name'),
-    type: asText(d.type, 'type'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-    inItem: asBool(d.inItem, 'inItem'),
-    inFolder: asBool(d.inFolder, 'inFolder'),
-    createdAt: asDateTime(d.createdAt, 'createdAt'),
-    options: asTextList(d.options, 'options'),
-    defaultValue: asOptText(d.defaultValue, 'defaultValue'),
+    uid,
+    name,
+    type,
+    inventoryId,
+    inItem,
+    inFolder,
+    createdAt: createdAtTime,
+    options: options.slice(),
+    defaultValue: defaultValue ?? null,
   });
 }

@@ -1,11 +1,9 @@
-import type { DateTime } from './date_time';
+import { DateTime } from './date_time';
 import {
   hashAll,
-  asDateTime,
-  asOptDateTime,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -42,7 +40,7 @@ export class Event implements EventData {
   }
 
   static fromDocument(doc: unknown): Event {
-    return readRecord(doc, 'Event', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -86,14 +84,33 @@ export class Event implements EventData {
   }
 }
 
-function read(d: JsonObject): Event {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Event {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Event', doc);
+  }
+  const { uid, name, location, startDate, endDate, inventoryId, finalizedAt } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Event', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('Event', 'name', 'text', name);
+  if (typeof location !== 'string') return refuseField('Event', 'location', 'text', location);
+  const startDateTime = typeof startDate === 'string' ? DateTime.tryParse(startDate) : null;
+  if (startDateTime === null) return refuseField('Event', 'startDate', 'dateTime', startDate);
+  const endDateTime = typeof endDate === 'string' ? DateTime.tryParse(endDate) : null;
+  if (endDateTime === null) return refuseField('Event', 'endDate', 'dateTime', endDate);
+  if (typeof inventoryId !== 'string') {
+    return refuseField('Event', 'inventoryId', 'text', inventoryId);
+  }
+  const finalizedAtTime = typeof finalizedAt === 'string' ? DateTime.tryParse(finalizedAt) : null;
+  if (finalizedAtTime === null && finalizedAt != null) {
+    return refuseField('Event', 'finalizedAt', 'dateTime', finalizedAt);
+  }
   return new Event({
-    uid: asText(d.uid, 'uid'),
-    name: asText(d.name, 'name'),
-    location: asText(d.location, 'location'),
-    startDate: asDateTime(d.startDate, 'startDate'),
-    endDate: asDateTime(d.endDate, 'endDate'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-    finalizedAt: asOptDateTime(d.finalizedAt, 'finalizedAt'),
+    uid,
+    name,
+    location,
+    startDate: startDateTime,
+    endDate: endDateTime,
+    inventoryId,
+    finalizedAt: finalizedAtTime,
   });
 }

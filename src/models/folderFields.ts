@@ -1,9 +1,8 @@
 import {
   hashAll,
-  asOptText,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -31,7 +30,7 @@ export class FolderField implements FolderFieldData {
   }
 
   static fromDocument(doc: unknown): FolderField {
-    return readRecord(doc, 'FolderField', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -61,11 +60,19 @@ export class FolderField implements FolderFieldData {
   }
 }
 
-function read(d: JsonObject): FolderField {
-  return new FolderField({
-    uid: asText(d.uid, 'uid'),
-    value: asOptText(d.value, 'value'),
-    additionalFieldId: asText(d.additionalFieldId, 'additionalFieldId'),
-    folderId: asText(d.folderId, 'folderId'),
-  });
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): FolderField {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('FolderField', doc);
+  }
+  const { uid, value, additionalFieldId, folderId } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('FolderField', 'uid', 'text', uid);
+  if (value != null && typeof value !== 'string') {
+    return refuseField('FolderField', 'value', 'optText', value);
+  }
+  if (typeof additionalFieldId !== 'string') {
+    return refuseField('FolderField', 'additionalFieldId', 'text', additionalFieldId);
+  }
+  if (typeof folderId !== 'string') return refuseField('FolderField', 'folderId', 'text', folderId);
+  return new FolderField({ uid, value: value ?? null, additionalFieldId, folderId });
 }

@@ -1,9 +1,8 @@
 import {
   hashAll,
-  asOptText,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -35,7 +34,7 @@ export class Folder implements FolderData {
   }
 
   static fromDocument(doc: unknown): Folder {
-    return readRecord(doc, 'Folder', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -67,12 +66,22 @@ export class Folder implements FolderData {
   }
 }
 
-function read(d: JsonObject): Folder {
-  return new Folder({
-    uid: asText(d.uid, 'uid'),
-    name: asText(d.name, 'name'),
-    folderId: asOptText(d.folderId, 'folderId'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-    code: asOptText(d.code, 'code'),
-  });
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Folder {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Folder', doc);
+  }
+  const { uid, name, folderId, inventoryId, code } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Folder', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('Folder', 'name', 'text', name);
+  if (folderId != null && typeof folderId !== 'string') {
+    return refuseField('Folder', 'folderId', 'optText', folderId);
+  }
+  if (typeof inventoryId !== 'string') {
+    return refuseField('Folder', 'inventoryId', 'text', inventoryId);
+  }
+  if (code != null && typeof code !== 'string') {
+    return refuseField('Folder', 'code', 'optText', code);
+  }
+  return new Folder({ uid, name, folderId: folderId ?? null, inventoryId, code: code ?? null });
 }

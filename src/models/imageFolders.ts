@@ -1,11 +1,9 @@
-import type { DateTime } from './date_time';
+import { DateTime } from './date_time';
 import {
   hashAll,
-  asDateTime,
-  asInt,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -37,7 +35,7 @@ export class ImageFolder implements ImageFolderData {
   }
 
   static fromDocument(doc: unknown): ImageFolder {
-    return readRecord(doc, 'ImageFolder', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -69,12 +67,27 @@ export class ImageFolder implements ImageFolderData {
   }
 }
 
-function read(d: JsonObject): ImageFolder {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): ImageFolder {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('ImageFolder', doc);
+  }
+  const { uid, folderId, imagePath, imageSize, createdAt } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('ImageFolder', 'uid', 'text', uid);
+  if (typeof folderId !== 'string') return refuseField('ImageFolder', 'folderId', 'text', folderId);
+  if (typeof imagePath !== 'string') {
+    return refuseField('ImageFolder', 'imagePath', 'text', imagePath);
+  }
+  if (!Number.isInteger(imageSize)) {
+    return refuseField('ImageFolder', 'imageSize', 'int', imageSize);
+  }
+  const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
+  if (createdAtTime === null) return refuseField('ImageFolder', 'createdAt', 'dateTime', createdAt);
   return new ImageFolder({
-    uid: asText(d.uid, 'uid'),
-    folderId: asText(d.folderId, 'folderId'),
-    imagePath: asText(d.imagePath, 'imagePath'),
-    imageSize: asInt(d.imageSize, 'imageSize'),
-    createdAt: asDateTime(d.createdAt, 'createdAt'),
+    uid,
+    folderId,
+    imagePath,
+    imageSize: imageSize as number,
+    createdAt: createdAtTime,
   });
 }

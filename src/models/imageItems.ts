@@ -1,11 +1,9 @@
-import type { DateTime } from './date_time';
+import { DateTime } from './date_time';
 import {
   hashAll,
-  asDateTime,
-  asInt,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -37,7 +35,7 @@ export class ImageItem implements ImageItemData {
   }
 
   static fromDocument(doc: unknown): ImageItem {
-    return readRecord(doc, 'ImageItem', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -69,12 +67,25 @@ export class ImageItem implements ImageItemData {
   }
 }
 
-function read(d: JsonObject): ImageItem {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): ImageItem {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('ImageItem', doc);
+  }
+  const { uid, itemId, imagePath, imageSize, createdAt } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('ImageItem', 'uid', 'text', uid);
+  if (typeof itemId !== 'string') return refuseField('ImageItem', 'itemId', 'text', itemId);
+  if (typeof imagePath !== 'string') {
+    return refuseField('ImageItem', 'imagePath', 'text', imagePath);
+  }
+  if (!Number.isInteger(imageSize)) return refuseField('ImageItem', 'imageSize', 'int', imageSize);
+  const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
+  if (createdAtTime === null) return refuseField('ImageItem', 'createdAt', 'dateTime', createdAt);
   return new ImageItem({
-    uid: asText(d.uid, 'uid'),
-    itemId: asText(d.itemId, 'itemId'),
-    imagePath: asText(d.imagePath, 'imagePath'),
-    imageSize: asInt(d.imageSize, 'imageSize'),
-    createdAt: asDateTime(d.createdAt, 'createdAt'),
+    uid,
+    itemId,
+    imagePath,
+    imageSize: imageSize as number,
+    createdAt: createdAtTime,
   });
 }

@@ -1,4 +1,11 @@
-import { hashAll, readRecord, asText, recordText, sameRecord, type JsonObject } from './json';
+import {
+  hashAll,
+  recordText,
+  refuseDocument,
+  refuseField,
+  sameRecord,
+  type JsonObject,
+} from './json';
 
 export type InventoryData = {
   readonly uid: string;
@@ -16,7 +23,7 @@ export class Inventory implements InventoryData {
   }
 
   static fromDocument(doc: unknown): Inventory {
-    return readRecord(doc, 'Inventory', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -39,6 +46,13 @@ export class Inventory implements InventoryData {
   }
 }
 
-function read(d: JsonObject): Inventory {
-  return new Inventory({ uid: asText(d.uid, 'uid'), name: asText(d.name, 'name') });
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Inventory {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Inventory', doc);
+  }
+  const { uid, name } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Inventory', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('Inventory', 'name', 'text', name);
+  return new Inventory({ uid, name });
 }

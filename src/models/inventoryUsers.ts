@@ -1,9 +1,8 @@
 import {
   hashAll,
-  asOptText,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -38,7 +37,7 @@ export class InventoryUser implements InventoryUserData {
   }
 
   static fromDocument(doc: unknown): InventoryUser {
-    return readRecord(doc, 'InventoryUser', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -72,13 +71,30 @@ export class InventoryUser implements InventoryUserData {
   }
 }
 
-function read(d: JsonObject): InventoryUser {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): InventoryUser {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('InventoryUser', doc);
+  }
+  const { uid, name, email, role, userId, inventoryId } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('InventoryUser', 'uid', 'text', uid);
+  if (name != null && typeof name !== 'string') {
+    return refuseField('InventoryUser', 'name', 'optText', name);
+  }
+  if (email != null && typeof email !== 'string') {
+    return refuseField('InventoryUser', 'email', 'optText', email);
+  }
+  if (typeof role !== 'string') return refuseField('InventoryUser', 'role', 'text', role);
+  if (typeof userId !== 'string') return refuseField('InventoryUser', 'userId', 'text', userId);
+  if (typeof inventoryId !== 'string') {
+    return refuseField('InventoryUser', 'inventoryId', 'text', inventoryId);
+  }
   return new InventoryUser({
-    uid: asText(d.uid, 'uid'),
-    name: asOptText(d.name, 'name'),
-    email: asOptText(d.email, 'email'),
-    role: asText(d.role, 'role'),
-    userId: asText(d.userId, 'userId'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
+    uid,
+    name: name ?? null,
+    email: email ?? null,
+    role,
+    userId,
+    inventoryId,
   });
 }

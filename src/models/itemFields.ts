@@ -1,9 +1,8 @@
 import {
   hashAll,
-  asOptText,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -31,7 +30,7 @@ export class ItemField implements ItemFieldData {
   }
 
   static fromDocument(doc: unknown): ItemField {
-    return readRecord(doc, 'ItemField', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -61,11 +60,19 @@ export class ItemField implements ItemFieldData {
   }
 }
 
-function read(d: JsonObject): ItemField {
-  return new ItemField({
-    uid: asText(d.uid, 'uid'),
-    value: asOptText(d.value, 'value'),
-    additionalFieldId: asText(d.additionalFieldId, 'additionalFieldId'),
-    itemId: asText(d.itemId, 'itemId'),
-  });
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): ItemField {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('ItemField', doc);
+  }
+  const { uid, value, additionalFieldId, itemId } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('ItemField', 'uid', 'text', uid);
+  if (value != null && typeof value !== 'string') {
+    return refuseField('ItemField', 'value', 'optText', value);
+  }
+  if (typeof additionalFieldId !== 'string') {
+    return refuseField('ItemField', 'additionalFieldId', 'text', additionalFieldId);
+  }
+  if (typeof itemId !== 'string') return refuseField('ItemField', 'itemId', 'text', itemId);
+  return new ItemField({ uid, value: value ?? null, additionalFieldId, itemId });
 }

@@ -1,12 +1,10 @@
 import {
+  asPrice,
   doubleText,
   hashAll,
-  asInt,
-  asOptText,
-  asPrice,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -48,7 +46,7 @@ export class Item implements ItemData {
   }
 
   static fromDocument(doc: unknown): Item {
-    return readRecord(doc, 'Item', read);
+    return read(doc);
   }
 
   /** The price goes out as a plain number; write the text with `encodeJson` so 12 reads 12.0. */
@@ -96,15 +94,35 @@ export class Item implements ItemData {
   }
 }
 
-function read(d: JsonObject): Item {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Item {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Item', doc);
+  }
+  const { uid, name, quantity, unitPrice, unitId, folderId, inventoryId, code } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Item', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('Item', 'name', 'text', name);
+  if (!Number.isInteger(quantity)) return refuseField('Item', 'quantity', 'int', quantity);
+  if (unitId != null && typeof unitId !== 'string') {
+    return refuseField('Item', 'unitId', 'optText', unitId);
+  }
+  if (folderId != null && typeof folderId !== 'string') {
+    return refuseField('Item', 'folderId', 'optText', folderId);
+  }
+  if (typeof inventoryId !== 'string') {
+    return refuseField('Item', 'inventoryId', 'text', inventoryId);
+  }
+  if (code != null && typeof code !== 'string') return refuseField('Item', 'code', 'optText', code);
   return new Item({
-    uid: asText(d.uid, 'uid'),
-    name: asText(d.name, 'name'),
-    quantity: asInt(d.quantity, 'quantity'),
-    unitPrice: asPrice(d.unitPrice),
-    unitId: asOptText(d.unitId, 'unitId'),
-    folderId: asOptText(d.folderId, 'folderId'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-    code: asOptText(d.code, 'code'),
+    uid,
+    name,
+    quantity: quantity as number,
+    // A price is most often a number; only the other forms need the lenient reader.
+    unitPrice:
+      typeof unitPrice === 'number' && Number.isFinite(unitPrice) ? unitPrice : asPrice(unitPrice),
+    unitId: unitId ?? null,
+    folderId: folderId ?? null,
+    inventoryId,
+    code: code ?? null,
   });
 }

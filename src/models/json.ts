@@ -21,8 +21,50 @@ export function describeJson(value: unknown): string {
   return String(value);
 }
 
+/** What a reader of each kind wants, as its error message says. */
+const EXPECTED = {
+  text: 'a text',
+  optText: 'a text or null',
+  int: 'an integer',
+  bool: 'true or false',
+  dateTime: 'an ISO-8601 date-time',
+  textList: 'an array of texts',
+} as const;
+
+export type FieldKind = keyof typeof EXPECTED;
+
+function fieldError(key: string, expected: string, value: unknown): Error {
+  return new Error(`"${key}": expected ${expected}, got ${describeJson(value)}`);
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  throw new Error(`"${key}": expected ${expected}, got ${describeJson(value)}`);
+  throw fieldError(key, expected, value);
+}
+
+// A large inventory holds a hundred thousand records, and a call per field costs more than its test:
+// the records' own readers test each field in place and call these only to fail. The errors are those
+// of the `as…` readers below inside `readRecord`.
+
+/** Throws the error for a `type` record that is no JSON object. */
+export function refuseDocument(type: string, doc: unknown): never {
+  throw new Error(`${type}: expected a JSON object, got ${describeJson(doc)}`);
+}
+
+/** Throws the error for the `key` of a `type` record, whose `value` is not of the `kind` wanted. */
+export function refuseField(type: string, key: string, kind: FieldKind, value: unknown): never {
+  let error = fieldError(key, EXPECTED[kind], value);
+  if (kind === 'textList' && Array.isArray(value)) {
+    const i = value.findIndex((element) => typeof element !== 'string');
+    if (i >= 0) error = fieldError(`${key}[${i}]`, EXPECTED.text, value[i]);
+  }
+  throw new Error(`${type}: ${error.message}`, { cause: error });
+}
+
+/** An array holding only strings; what `asTextList` accepts. */
+export function isTextList(value: unknown): value is string[] {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) if (typeof value[i] !== 'string') return false;
+  return true;
 }
 
 /** Reads one record: `doc` must be a JSON object; errors of `read` are prefixed with `type`. */
@@ -40,13 +82,13 @@ export function readRecord<T>(doc: unknown, type: string, read: (doc: JsonObject
 // object shape there) and the key's name for the error.
 
 export function asText(value: unknown, key: string): string {
-  return typeof value === 'string' ? value : fail(key, 'a text', value);
+  return typeof value === 'string' ? value : fail(key, EXPECTED.text, value);
 }
 
 /** A string, or null for null or an absent key. */
 export function asOptText(value: unknown, key: string): string | null {
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? null : fail(key, 'a text or null', value);
+  return value === undefined || value === null ? null : fail(key, EXPECTED.optText, value);
 }
 
 /**
@@ -54,17 +96,17 @@ export function asOptText(value: unknown, key: string): string | null {
  * accepted; 3.5 is refused.
  */
 export function asInt(value: unknown, key: string): number {
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer', value);
+  return Number.isInteger(value) ? (value as number) : fail(key, EXPECTED.int, value);
 }
 
 export function asBool(value: unknown, key: string): boolean {
-  return typeof value === 'boolean' ? value : fail(key, 'true or false', value);
+  return typeof value === 'boolean' ? value : fail(key, EXPECTED.bool, value);
 }
 
 /** An ISO-8601 text; with a zone it gives a UTC value, without one a local value. */
 export function asDateTime(value: unknown, key: string): DateTime {
   const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
-  return time !== null ? time : fail(key, 'an ISO-8601 date-time', value);
+  return time !== null ? time : fail(key, EXPECTED.dateTime, value);
 }
 
 /** A date-time, or null for null or an absent key. */
@@ -74,9 +116,9 @@ export function asOptDateTime(value: unknown, key: string): DateTime | null {
 
 /** An array of strings (copied); null or an absent key is an error, and so is any element that is no string. */
 export function asTextList(value: unknown, key: string): string[] {
-  if (!Array.isArray(value)) return fail(key, 'an array of texts', value);
+  if (!Array.isArray(value)) return fail(key, EXPECTED.textList, value);
   for (let i = 0; i < value.length; i++) {
-    if (typeof value[i] !== 'string') fail(`${key}[${i}]`, 'a text', value[i]);
+    if (typeof value[i] !== 'string') fail(`${key}[${i}]`, EXPECTED.text, value[i]);
   }
   return value.slice() as string[];
 }

@@ -1,9 +1,8 @@
 import {
   hashAll,
-  asInt,
-  readRecord,
-  asText,
   recordText,
+  refuseDocument,
+  refuseField,
   sameRecord,
   type JsonObject,
 } from './json';
@@ -39,7 +38,7 @@ export class Reservation implements ReservationData {
   }
 
   static fromDocument(doc: unknown): Reservation {
-    return readRecord(doc, 'Reservation', read);
+    return read(doc);
   }
 
   /** The same booking with a new booked amount, and new on-site and returned counts where given. */
@@ -96,13 +95,26 @@ export class Reservation implements ReservationData {
   }
 }
 
-function read(d: JsonObject): Reservation {
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Reservation {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Reservation', doc);
+  }
+  const { uid, eventId, itemId, bookedAmount, onSite, returned } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Reservation', 'uid', 'text', uid);
+  if (typeof eventId !== 'string') return refuseField('Reservation', 'eventId', 'text', eventId);
+  if (typeof itemId !== 'string') return refuseField('Reservation', 'itemId', 'text', itemId);
+  if (!Number.isInteger(bookedAmount)) {
+    return refuseField('Reservation', 'bookedAmount', 'int', bookedAmount);
+  }
+  if (!Number.isInteger(onSite)) return refuseField('Reservation', 'onSite', 'int', onSite);
+  if (!Number.isInteger(returned)) return refuseField('Reservation', 'returned', 'int', returned);
   return new Reservation({
-    uid: asText(d.uid, 'uid'),
-    eventId: asText(d.eventId, 'eventId'),
-    itemId: asText(d.itemId, 'itemId'),
-    bookedAmount: asInt(d.bookedAmount, 'bookedAmount'),
-    onSite: asInt(d.onSite, 'onSite'),
-    returned: asInt(d.returned, 'returned'),
+    uid,
+    eventId,
+    itemId,
+    bookedAmount: bookedAmount as number,
+    onSite: onSite as number,
+    returned: returned as number,
   });
 }

@@ -1,4 +1,11 @@
-import { hashAll, readRecord, asText, recordText, sameRecord, type JsonObject } from './json';
+import {
+  hashAll,
+  recordText,
+  refuseDocument,
+  refuseField,
+  sameRecord,
+  type JsonObject,
+} from './json';
 
 export type UnitData = {
   readonly uid: string;
@@ -19,7 +26,7 @@ export class Unit implements UnitData {
   }
 
   static fromDocument(doc: unknown): Unit {
-    return readRecord(doc, 'Unit', read);
+    return read(doc);
   }
 
   toJson(): Record<string, unknown> {
@@ -43,10 +50,16 @@ export class Unit implements UnitData {
   }
 }
 
-function read(d: JsonObject): Unit {
-  return new Unit({
-    uid: asText(d.uid, 'uid'),
-    name: asText(d.name, 'name'),
-    inventoryId: asText(d.inventoryId, 'inventoryId'),
-  });
+// The fields are tested in place and in this order, so the first bad one names the error.
+function read(doc: unknown): Unit {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    return refuseDocument('Unit', doc);
+  }
+  const { uid, name, inventoryId } = doc as JsonObject;
+  if (typeof uid !== 'string') return refuseField('Unit', 'uid', 'text', uid);
+  if (typeof name !== 'string') return refuseField('Unit', 'name', 'text', name);
+  if (typeof inventoryId !== 'string') {
+    return refuseField('Unit', 'inventoryId', 'text', inventoryId);
+  }
+  return new Unit({ uid, name, inventoryId });
 }
