@@ -34,7 +34,7 @@ function Caller() {
   );
 }
 
-const stackNames = () => Keys.navKey.getRootState().routes.map((route) => route.name);
+const stackNames = () => Keys.navKey.getRootState()?.routes.map((route) => route.name) ?? [];
 
 describe('findByCode', () => {
   it.each([
