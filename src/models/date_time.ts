@@ -11,6 +11,23 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
+/**
+ * The days from 1970-01-01 to a valid day of the proleptic Gregorian calendar, as `Date` counts them.
+ * Plain arithmetic: state files and fetch-all replies hold tens of thousands of dates, and Date.UTC is
+ * a call into the engine (which, besides, reads years 0..99 as 1900..1999).
+ */
+function epochDay(year: number, month: number, day: number): number {
+  // Years counted from March, so that a leap day ends its year.
+  const years = month <= 2 ? year - 1 : year;
+  const era = Math.floor(years / 400);
+  const yearOfEra = years - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The instant of valid UTC components (month 1..12). */
 function utcEpochMs(
   y: number,
   mo: number,
@@ -20,12 +37,7 @@ function utcEpochMs(
   s: number,
   ms: number,
 ) {
-  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
-  // Date.UTC reads years 0..99 as 1900..1999.
-  const date = new Date(0);
-  date.setUTCFullYear(y, mo - 1, d);
-  date.setUTCHours(h, mi, s, ms);
-  return date.getTime();
+  return epochDay(y, mo, d) * 86400000 + h * 3600000 + mi * 60000 + s * 1000 + ms;
 }
 
 function localEpochMs(

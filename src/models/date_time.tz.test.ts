@@ -29,6 +29,31 @@ describe('DateTime.parse with a zone gives a UTC value', () => {
     expect(time.toISOString()).toBe(written);
   });
 
+  it('gives the instant Date counts for every month of years around the calendar rules', () => {
+    const years = [
+      0, 1, 4, 99, 100, 399, 400, 1600, 1899, 1900, 1969, 1970, 2000, 2023, 2024, 2100, 9999,
+    ];
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    for (const year of years) {
+      for (let month = 1; month <= 12; month++) {
+        const last =
+          new Date(Date.UTC(2001, month, 0)).getUTCDate() + (month === 2 && isLeap(year) ? 1 : 0);
+        for (const day of [1, 15, last]) {
+          const expected = new Date(0);
+          expected.setUTCFullYear(year, month - 1, day);
+          expected.setUTCHours(13, 45, 30, 123);
+          const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}T13:45:30.123`;
+          expect([text, DateTime.parse(text + 'Z').epochMs]).toEqual([text, expected.getTime()]);
+          expect([text, DateTime.parse(text + '456Z').epochMs]).toEqual([text, expected.getTime()]);
+          expect([text, DateTime.parse(text + '+00:00').epochMs]).toEqual([
+            text,
+            expected.getTime(),
+          ]);
+        }
+      }
+    }
+  });
+
   it('keeps the instant of an offset text', () => {
     expect(DateTime.parse('2024-05-01T10:00:00+02:00').epochMs).toBe(Date.UTC(2024, 4, 1, 8));
   });
@@ -160,3 +185,7 @@ describe('DateTime values', () => {
     expect(make).toThrow(RangeError);
   });
 });
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
