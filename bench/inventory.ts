@@ -4,7 +4,8 @@
 // keystroke and every rebuild but the first after a change), and on fresh map objects, as after a
 // fetch-all, where those tables are built too. The larger collections no longer fit the processor's
 // caches, which every pass over them feels; the growth of one plain pass over the same records is
-// printed beside ours for that reason.
+// printed beside ours for that reason. The browser figure compares the first render of the tab at
+// 10,000 items with the one at 100 (bench/inventory_render.ts).
 import type { AppState } from '../src/models/app_state';
 import { DateTime } from '../src/models/date_time';
 import { browseContents, searchItems } from '../src/screens/inventory_view/inventory_values';
@@ -18,6 +19,7 @@ import {
   unitName,
 } from '../src/screens/inventory_view/tile_values';
 import type { Bench } from './benches';
+import { inventoryRenderBench } from './inventory_render';
 import { buildLargeState, scaledSizes } from './large_state';
 import { ratioLine } from './measure';
 
@@ -137,7 +139,7 @@ function passOverTileRecords(maps: Maps): number {
   return sum;
 }
 
-export const inventoryBench: Bench = () => {
+export const inventoryBench: Bench = async () => {
   const small = buildLargeState(1, scaledSizes(0.1));
   const large = buildLargeState(1);
   const sizes = `${large.items.size} vs ${small.items.size} items`;
@@ -173,5 +175,6 @@ export const inventoryBench: Bench = () => {
   lines.push(
     `Inventory search, one keystroke at ${large.items.size} items: ${keystroke.toFixed(2)} ms`,
   );
+  lines.push(...(await inventoryRenderBench()));
   return lines;
 };
