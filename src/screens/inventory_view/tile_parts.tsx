@@ -89,7 +89,7 @@ export function AmountText(props: { readonly available: number; readonly item: I
 export const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  mosaic: { gap: 5, overflow: 'hidden' },
+  mosaic: { width: '100%', gap: 5, overflow: 'hidden' },
   mosaicRow: { flexDirection: 'row', gap: 5 },
   cell: { flex: 1, alignItems: 'center' },
   cardCell: { maxWidth: 100 },
