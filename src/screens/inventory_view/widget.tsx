@@ -14,6 +14,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 
 import { getFolderNamePath } from '../../helpers/folders';
+import { MessageArea, scaffoldKeyInventory } from '../../helpers/messages';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasAdminRights } from '../../helpers/roles';
 import { useAppTheme, WHITE } from '../../helpers/theme';
@@ -311,6 +312,7 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
         </Pressable>
       </View>
       <View style={styles.body}>{body}</View>
+      <MessageArea scaffoldKey={scaffoldKeyInventory} />
       {isAdmin && (
         <FAB
           icon="plus"
