@@ -101,13 +101,14 @@ function digitsAt(text: string, at: number, count: number): number {
 }
 
 /**
- * The form this class writes for UTC values ("yyyy-MM-ddTHH:mm:ss.mmmZ", optionally with microseconds),
- * read without the regular expression since state files hold thousands of them; undefined for any other
- * shape.
+ * The form this class writes ("yyyy-MM-ddTHH:mm:ss.mmm", optionally with microseconds, then "Z" for a
+ * UTC value), read without the regular expression since state files and fetch-all replies hold tens of
+ * thousands of them; undefined for any other shape.
  */
-function parseWrittenUtc(text: string): DateTime | null | undefined {
+function parseWritten(text: string): DateTime | null | undefined {
   const length = text.length;
-  if (length !== 24 && length !== 27) return undefined;
+  const isUtc = length === 24 || length === 27;
+  if (!isUtc && length !== 23 && length !== 26) return undefined;
   if (
     text.charCodeAt(4) !== 45 || // -
     text.charCodeAt(7) !== 45 ||
@@ -115,7 +116,7 @@ function parseWrittenUtc(text: string): DateTime | null | undefined {
     text.charCodeAt(13) !== 58 || // :
     text.charCodeAt(16) !== 58 ||
     text.charCodeAt(19) !== 46 || // .
-    text.charCodeAt(length - 1) !== 90 // Z
+    (isUtc && text.charCodeAt(length - 1) !== 90) // Z
   ) {
     return undefined;
   }
@@ -126,9 +127,9 @@ function parseWrittenUtc(text: string): DateTime | null | undefined {
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   const ms = digitsAt(text, 20, 3);
-  const micros = length === 27 ? digitsAt(text, 23, 3) : 0;
+  const micros = length >= 26 ? digitsAt(text, 23, 3) : 0;
   if ((year | month | day | hour | minute | second | ms | micros) < 0) return undefined;
-  return build(year, month, day, hour, minute, second, ms, micros, 0);
+  return build(year, month, day, hour, minute, second, ms, micros, isUtc ? 0 : null);
 }
 
 /** An instant with microseconds, marked as UTC or as local time. Immutable. */
@@ -184,10 +185,13 @@ export class DateTime {
    * zone gives a UTC value, one without a local value; anything else gives null.
    */
   static tryParse(text: string): DateTime | null {
-    const fast = parseWrittenUtc(text);
+    const fast = parseWritten(text);
     if (fast !== undefined) {
-      // A text in the written form is kept, so saving what was loaded writes it without formatting.
-      if (fast !== null && (text.length === 24 || fast.micros !== 0)) fast.#iso = text;
+      // A UTC text in the written form is kept, so saving what was loaded writes it without formatting.
+      // A local one is not: its text is made in the zone of the moment.
+      if (fast !== null && fast.isUtc && (text.length === 24 || fast.micros !== 0)) {
+        fast.#iso = text;
+      }
       return fast;
     }
     const m = ISO.exec(text);

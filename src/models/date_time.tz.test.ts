@@ -29,27 +29,17 @@ describe('DateTime.parse with a zone gives a UTC value', () => {
     expect(time.toISOString()).toBe(written);
   });
 
-  it('gives the instant Date counts for every month of years around the calendar rules', () => {
-    const years = [
-      0, 1, 4, 99, 100, 399, 400, 1600, 1899, 1900, 1969, 1970, 2000, 2023, 2024, 2100, 9999,
-    ];
-    const pad = (n: number, width: number) => String(n).padStart(width, '0');
-    for (const year of years) {
-      for (let month = 1; month <= 12; month++) {
-        const last =
-          new Date(Date.UTC(2001, month, 0)).getUTCDate() + (month === 2 && isLeap(year) ? 1 : 0);
-        for (const day of [1, 15, last]) {
-          const expected = new Date(0);
-          expected.setUTCFullYear(year, month - 1, day);
-          expected.setUTCHours(13, 45, 30, 123);
-          const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}T13:45:30.123`;
-          expect([text, DateTime.parse(text + 'Z').epochMs]).toEqual([text, expected.getTime()]);
-          expect([text, DateTime.parse(text + '456Z').epochMs]).toEqual([text, expected.getTime()]);
-          expect([text, DateTime.parse(text + '+00:00').epochMs]).toEqual([
-            text,
-            expected.getTime(),
-          ]);
-        }
+  it('gives the instant Date counts on the first, middle and last days of months', () => {
+    for (const [day, year, month, date] of calendarDays()) {
+      const expected = new Date(0);
+      expected.setUTCFullYear(year, month - 1, date);
+      expected.setUTCHours(13, 45, 30, 123);
+      for (const text of [
+        `${day}T13:45:30.123Z`,
+        `${day}T13:45:30.123456Z`,
+        `${day}T13:45:30.123+00:00`,
+      ]) {
+        expect([text, DateTime.parse(text).epochMs]).toEqual([text, expected.getTime()]);
       }
     }
   });
@@ -66,6 +56,8 @@ describe('DateTime.parse without a zone gives a local value', () => {
     ['2024-05-01 10:00:00.123456', '2024-05-01T10:00:00.123456'],
     ['2024-05-01', '2024-05-01T00:00:00.000'],
     ['2024-12-31T23:59:59.999', '2024-12-31T23:59:59.999'],
+    // As long as the written UTC form, but no zone: four fraction digits.
+    ['2024-05-01T10:00:00.0001', '2024-05-01T10:00:00.000100'],
     ['0050-06-15', '0050-06-15T00:00:00.000'],
   ])('%s is written %s', (text, written) => {
     const time = DateTime.parse(text);
@@ -78,6 +70,21 @@ describe('DateTime.parse without a zone gives a local value', () => {
     expect(time.epochMs).toBe(new Date(2024, 4, 1, 10, 20, 30, 40).getTime());
     const date = time.toDate();
     expect([date.getDate(), date.getHours(), date.getMinutes()]).toEqual([1, 10, 20]);
+  });
+
+  it('reads the written form as the general one, local or UTC, across calendar rules', () => {
+    for (const [day] of calendarDays()) {
+      for (const time of ['13:45:30.123', '13:45:30.123456', '13:45:30.123Z', '13:45:30.123456Z']) {
+        const written = DateTime.parse(`${day}T${time}`);
+        const general = DateTime.parse(`${day} ${time}`);
+        expect([day, time, written.equals(general), written.toISOString()]).toEqual([
+          day,
+          time,
+          true,
+          general.toISOString(),
+        ]);
+      }
+    }
   });
 
   it('turns into the same instant as UTC', () => {
@@ -119,6 +126,9 @@ describe('DateTime.parse refuses', () => {
     '2024-05-01t10:00:00Z',
     '2024-02-30T10:00:00.000Z',
     '2024-05-01T1a:00:00.000Z',
+    '2024-02-30T10:00:00.000',
+    '2024-05-01T10:00:60.000',
+    '2024-05-01T1a:00:00.000',
   ])('%p', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow('Not an ISO-8601 date-time');
@@ -186,6 +196,19 @@ describe('DateTime values', () => {
   });
 });
 
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+/** First, middle and last days of every month of years around the calendar rules. */
+function calendarDays(): [text: string, year: number, month: number, day: number][] {
+  const years = [0, 1, 4, 99, 100, 400, 1600, 1899, 1900, 1969, 1970, 2000, 2023, 2024, 2100, 9999];
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days: [string, number, number, number][] = [];
+  for (const year of years) {
+    for (let month = 1; month <= 12; month++) {
+      const last = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+      for (const day of [1, 15, last]) {
+        days.push([`${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`, year, month, day]);
+      }
+    }
+  }
+  return days;
 }
