@@ -8,16 +8,18 @@ export const ZXING_WASM_PATH = '/zxing/zxing_reader.wasm';
 
 let installed = false;
 
+/** Where the ZXing loader fetches a file from: the reader module from the app, the rest as it says. */
+export function locateZXingFile(path: string, prefix: string): string {
+  return path.endsWith('.wasm')
+    ? new URL(ZXING_WASM_PATH, globalThis.location.href).href
+    : prefix + path;
+}
+
 /** Points the ZXing loader at the app's copy and makes the ponyfill the page's BarcodeDetector. */
 export function installBarcodeDetector(): void {
   if (installed) return;
   installed = true;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm')
-        ? new URL(ZXING_WASM_PATH, globalThis.location.href).href
-        : prefix + path,
-  });
+  setZXingModuleOverrides({ locateFile: locateZXingFile });
   // expo-camera takes the page's BarcodeDetector when there is one; Chromium on Linux has none.
   (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
 }
