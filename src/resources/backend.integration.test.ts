@@ -55,7 +55,10 @@ import { createUnit, destroyUnit, patchUnit } from './units';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const backEnd = new URL(process.env.BACKEND_URL ?? 'http://127.0.0.1:8411');
-const outboxDir = process.env.OUTBOX_DIR ?? path.join(__dirname, '..', '..', '.data', 'outbox');
+// Where the back-end's mail transport writes, as server/main.ts chooses it.
+const outboxDir =
+  process.env.OUTBOX_DIR ??
+  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '..', '.data'), 'outbox');
 
 const describeWithServices = emulatorHost ? describe : describe.skip;
 
