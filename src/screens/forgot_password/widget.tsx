@@ -6,11 +6,10 @@ import { scaffoldKeyForgotPassword } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { mdiGlyph } from '../../widgets/app-icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
-import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text-editing-controller';
 import { SignInFrame } from '../sign_in/sign_in_frame';
-import { PERSON_ICON } from '../sign_in_email/widget';
+import { EmailField } from '../sign_in_email/email_field';
 
 export type ForgotPasswordWidgetProps = {
   /** Asks for the reset e-mail; calls `stopLoading` once the outcome is shown. */
@@ -56,12 +55,7 @@ export function ForgotPasswordWidget({
     <SignInFrame scaffoldKey={scaffoldKeyForgotPassword} loading={loading} hasBackBar>
       <Form formKey={formKey}>
         <View style={styles.fields}>
-          <AppTextField
-            label={texts.email}
-            icon={PERSON_ICON}
-            controller={email}
-            validator={(text) => (text === '' ? texts.emailCanNotBeEmpty : null)}
-          />
+          <EmailField controller={email} texts={texts} />
           <AppRaisedButton
             buttonName={texts.resetPassword}
             icon={RESET_GLYPH}

@@ -12,6 +12,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text-editing-controller';
 import { SignInFrame } from '../sign_in/sign_in_frame';
+import { EmailField } from './email_field';
 
 export type SignInEmailWidgetProps = {
   /** Starts the sign-in with the texts as typed and returns; `stopLoading` ends a failed one. */
@@ -25,7 +26,7 @@ export type SignInEmailWidgetProps = {
   readonly loadRemembered: () => Promise<RememberedSignIn>;
 };
 
-export const PERSON_ICON = materialIcon('person');
+export { PERSON_ICON } from './email_field';
 export const KEY_ICON = materialIcon('vpn-key');
 export const SIGN_IN_GLYPH = mdiGlyph(0xf05fc);
 
@@ -61,12 +62,7 @@ export function SignInEmailWidget({ signInWithEmail, loadRemembered }: SignInEma
     <SignInFrame scaffoldKey={scaffoldKeySignInEmail} loading={loading} hasBackBar>
       <Form formKey={formKey}>
         <View style={styles.fields}>
-          <AppTextField
-            label={texts.email}
-            icon={PERSON_ICON}
-            controller={email}
-            validator={(text) => (text === '' ? texts.emailCanNotBeEmpty : null)}
-          />
+          <EmailField controller={email} texts={texts} />
           <AppTextField
             label={texts.password}
             icon={KEY_ICON}

@@ -9,7 +9,8 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text-editing-controller';
 import { SignInFrame } from '../sign_in/sign_in_frame';
-import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
+import { KEY_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
+import { EmailField } from '../sign_in_email/email_field';
 
 export type SignUpWidgetProps = {
   /** Starts the account creation and returns; `stopLoading` ends a failed one. */
@@ -54,12 +55,7 @@ export function SignUpWidget({ signUpWithEmail }: SignUpWidgetProps) {
     <SignInFrame scaffoldKey={scaffoldKeySignUp} loading={loading} hasBackBar>
       <Form formKey={formKey}>
         <View style={styles.fields}>
-          <AppTextField
-            label={texts.email}
-            icon={PERSON_ICON}
-            controller={email}
-            validator={(text) => (text === '' ? texts.emailCanNotBeEmpty : null)}
-          />
+          <EmailField controller={email} texts={texts} />
           <AppTextField
             label={texts.password}
             icon={KEY_ICON}
