@@ -1,84 +1,4 @@
-import {
-  asBool,
-  asDateTime,
-  asInt,
-  asOptDateTime,
-  asOptText,
-  asPrice,
-  asText,
-  asTextList,
-  encodeJson,
-  hashAll,
-  readRecord,
-} from './json';
-
-describe('field readers', () => {
-  const readers = { asText, asOptText, asInt, asBool, asOptDateTime, asTextList };
-
-  it.each([
-    { reader: 'asText', value: 'abc', expected: 'abc' },
-    { reader: 'asText', value: '', expected: '' },
-    { reader: 'asOptText', value: 'abc', expected: 'abc' },
-    { reader: 'asOptText', value: null, expected: null },
-    { reader: 'asOptText', value: undefined, expected: null },
-    { reader: 'asInt', value: 3, expected: 3 },
-    { reader: 'asInt', value: -7, expected: -7 },
-    // JSON.parse reads "3.0" as the number 3; the two cannot be told apart.
-    { reader: 'asInt', value: JSON.parse('3.0'), expected: 3 },
-    { reader: 'asBool', value: false, expected: false },
-    { reader: 'asOptDateTime', value: null, expected: null },
-    { reader: 'asOptDateTime', value: undefined, expected: null },
-    { reader: 'asTextList', value: [], expected: [] },
-    { reader: 'asTextList', value: ['a', 'b'], expected: ['a', 'b'] },
-  ] as const)('$reader accepts $value', ({ reader, value, expected }) => {
-    expect(readers[reader](value, 'k')).toEqual(expected);
-  });
-
-  it.each([
-    { reader: 'asText', value: undefined },
-    { reader: 'asText', value: null },
-    { reader: 'asText', value: 5 },
-    { reader: 'asText', value: ['a'] },
-    { reader: 'asOptText', value: 5 },
-    { reader: 'asOptText', value: false },
-    { reader: 'asOptText', value: {} },
-    { reader: 'asInt', value: 3.5 },
-    { reader: 'asInt', value: '3' },
-    { reader: 'asInt', value: null },
-    { reader: 'asInt', value: undefined },
-    { reader: 'asBool', value: 'true' },
-    { reader: 'asBool', value: 1 },
-    { reader: 'asBool', value: null },
-    { reader: 'asBool', value: undefined },
-    { reader: 'asOptDateTime', value: 'yesterday' },
-    { reader: 'asOptDateTime', value: 1714550400000 },
-    { reader: 'asTextList', value: null },
-    { reader: 'asTextList', value: undefined },
-    { reader: 'asTextList', value: 'a' },
-  ] as const)('$reader refuses $value, naming the key', ({ reader, value }) => {
-    expect(() => readers[reader](value, 'theKey')).toThrow(/"theKey"/);
-  });
-
-  it('names the element of a list that is no text', () => {
-    expect(() => asTextList(['a', 2], 'options')).toThrow('"options[1]": expected a text, got 2');
-  });
-
-  it('copies a list, so the record does not share the document array', () => {
-    const options = ['a'];
-    const read = asTextList(options, 'options');
-    options.push('b');
-    expect(read).toEqual(['a']);
-  });
-
-  it('reads a date-time and fails on text that is no date-time', () => {
-    expect(asDateTime('2024-05-01T10:00:00Z', 'createdAt').toISOString()).toBe(
-      '2024-05-01T10:00:00.000Z',
-    );
-    expect(() => asDateTime('2024-05-32T10:00:00Z', 'createdAt')).toThrow(
-      '"createdAt": expected an ISO-8601 date-time, got "2024-05-32T10:00:00Z"',
-    );
-  });
-});
+import { asPrice, encodeJson, hashAll } from './json';
 
 describe('asPrice', () => {
   it.each([
@@ -104,24 +24,6 @@ describe('asPrice', () => {
     { value: { amount: 12 }, expected: null },
   ])('$value gives $expected', ({ value, expected }) => {
     expect(asPrice(value)).toBe(expected);
-  });
-});
-
-describe('readRecord', () => {
-  const read = (doc: unknown) =>
-    readRecord(doc, 'Thing', (d) => ({
-      uid: asText(d.uid, 'uid'),
-      count: asInt(d.count, 'count'),
-    }));
-
-  it('prefixes the error with the record type and keeps the key', () => {
-    expect(() => read({ uid: 'a', count: 1.5 })).toThrow(
-      'Thing: "count": expected an integer, got 1.5',
-    );
-  });
-
-  it.each([null, 'text', 3, ['uid']])('refuses a document that is no object: %p', (doc) => {
-    expect(() => read(doc)).toThrow(/^Thing: expected a JSON object/);
   });
 });
 

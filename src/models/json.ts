@@ -1,7 +1,5 @@
-// Shared readers and writers of the records' JSON form. Readers take a decoded JSON object and one key,
-// and throw an Error naming the key when the value has the wrong form.
-
-import { DateTime } from './date_time';
+// Shared pieces of the records' JSON form: the errors their readers throw (naming the record and the
+// key), the lenient price reader, the writer that keeps whole prices as 12.0, hashes and text forms.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -37,13 +35,8 @@ function fieldError(key: string, expected: string, value: unknown): Error {
   return new Error(`"${key}": expected ${expected}, got ${describeJson(value)}`);
 }
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw fieldError(key, expected, value);
-}
-
 // A large inventory holds a hundred thousand records, and a call per field costs more than its test:
-// the records' own readers test each field in place and call these only to fail. The errors are those
-// of the `as…` readers below inside `readRecord`.
+// the records' own readers test each field in place and call these only to fail.
 
 /** Throws the error for a `type` record that is no JSON object. */
 export function refuseDocument(type: string, doc: unknown): never {
@@ -60,67 +53,11 @@ export function refuseField(type: string, key: string, kind: FieldKind, value: u
   throw new Error(`${type}: ${error.message}`, { cause: error });
 }
 
-/** An array holding only strings; what `asTextList` accepts. */
+/** An array holding only strings: what a list-of-text field accepts. */
 export function isTextList(value: unknown): value is string[] {
   if (!Array.isArray(value)) return false;
   for (let i = 0; i < value.length; i++) if (typeof value[i] !== 'string') return false;
   return true;
-}
-
-/** Reads one record: `doc` must be a JSON object; errors of `read` are prefixed with `type`. */
-export function readRecord<T>(doc: unknown, type: string, read: (doc: JsonObject) => T): T {
-  if (!isJsonObject(doc))
-    throw new Error(`${type}: expected a JSON object, got ${describeJson(doc)}`);
-  try {
-    return read(doc);
-  } catch (error) {
-    throw new Error(`${type}: ${(error as Error).message}`, { cause: error });
-  }
-}
-
-// Each reader takes the value of one key (`doc.key`, read at the record's own site so the engine sees one
-// object shape there) and the key's name for the error.
-
-export function asText(value: unknown, key: string): string {
-  return typeof value === 'string' ? value : fail(key, EXPECTED.text, value);
-}
-
-/** A string, or null for null or an absent key. */
-export function asOptText(value: unknown, key: string): string | null {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? null : fail(key, EXPECTED.optText, value);
-}
-
-/**
- * A JSON number without a fraction part. JSON.parse gives 3.0 and 3 as the same number, so 3.0 is
- * accepted; 3.5 is refused.
- */
-export function asInt(value: unknown, key: string): number {
-  return Number.isInteger(value) ? (value as number) : fail(key, EXPECTED.int, value);
-}
-
-export function asBool(value: unknown, key: string): boolean {
-  return typeof value === 'boolean' ? value : fail(key, EXPECTED.bool, value);
-}
-
-/** An ISO-8601 text; with a zone it gives a UTC value, without one a local value. */
-export function asDateTime(value: unknown, key: string): DateTime {
-  const time = typeof value === 'string' ? DateTime.tryParse(value) : null;
-  return time !== null ? time : fail(key, EXPECTED.dateTime, value);
-}
-
-/** A date-time, or null for null or an absent key. */
-export function asOptDateTime(value: unknown, key: string): DateTime | null {
-  return value === undefined || value === null ? null : asDateTime(value, key);
-}
-
-/** An array of strings (copied); null or an absent key is an error, and so is any element that is no string. */
-export function asTextList(value: unknown, key: string): string[] {
-  if (!Array.isArray(value)) return fail(key, EXPECTED.textList, value);
-  for (let i = 0; i < value.length; i++) {
-    if (typeof value[i] !== 'string') fail(`${key}[${i}]`, EXPECTED.text, value[i]);
-  }
-  return value.slice() as string[];
 }
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
