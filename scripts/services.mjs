@@ -7,17 +7,34 @@
 //   node scripts/services.mjs
 //
 // The command finds the emulator in FIREBASE_AUTH_EMULATOR_HOST and the back-end in BACKEND_URL.
+// Ports come from the environment (scripts/ports.mjs names them), else today's defaults.
 
 import { spawn } from 'node:child_process';
-import { constants } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { constants, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { resolvePorts } from './ports.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const project = process.env.FIREBASE_PROJECT ?? 'demo-tavrel';
-// The emulator's ports are those of firebase.json.
-const authHost = '127.0.0.1:8413';
-const backEndUrl = `http://${process.env.BACKEND_HOST ?? '127.0.0.1'}:${process.env.BACKEND_PORT ?? 8411}`;
+const ports = await resolvePorts();
+const authHost = `127.0.0.1:${ports.AUTH_PORT}`;
+const backEndUrl = `http://${process.env.BACKEND_HOST ?? '127.0.0.1'}:${ports.BACKEND_PORT}`;
+
+/** firebase.json with the emulator's ports of this run, in a folder of its own. */
+function emulatorConfig() {
+  const config = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
+  config.emulators.auth.port = ports.AUTH_PORT;
+  config.emulators.hub.port = ports.AUTH_HUB_PORT;
+  config.emulators.logging.port = ports.AUTH_LOGGING_PORT;
+  const dir = mkdtempSync(path.join(tmpdir(), 'tavrel-emulator-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const file = path.join(dir, 'firebase.json');
+  writeFileSync(file, JSON.stringify(config, null, 2));
+  return file;
+}
 
 const dash = process.argv.indexOf('--');
 const command = dash >= 0 ? process.argv.slice(dash + 1) : [];
@@ -121,7 +138,7 @@ async function main() {
   await start(
     'auth',
     path.join(root, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', project],
+    ['emulators:start', '--only', 'auth', '--project', project, '--config', emulatorConfig()],
     { CI: 'true' },
     'All emulators ready',
     120_000,
@@ -130,7 +147,12 @@ async function main() {
     'back-end',
     'npx',
     ['tsx', 'server/main.ts'],
-    { FIREBASE_AUTH_EMULATOR_HOST: authHost, FIREBASE_PROJECT: project },
+    {
+      FIREBASE_AUTH_EMULATOR_HOST: authHost,
+      FIREBASE_PROJECT: project,
+      BACKEND_PORT: String(ports.BACKEND_PORT),
+      CORS_ORIGIN: process.env.CORS_ORIGIN ?? `http://127.0.0.1:${ports.WEB_PORT}`,
+    },
     'back-end ready',
     60_000,
   );

@@ -41,6 +41,10 @@ check prettier npx prettier --check .
 check typecheck npx tsc --noEmit
 check typecheck-server npx tsc -p server --noEmit
 
+# Ports of this run: those set in the environment, else free ones, so runs side by side never collide.
+ports=$(node scripts/ports.mjs --free) || exit 1
+eval "$ports"
+
 # The back-end and the Authentication emulator run with a data folder of their own for each run.
 DATA_DIR=$(mktemp -d)
 export DATA_DIR
