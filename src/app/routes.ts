@@ -1,6 +1,19 @@
+import type { AdditionalField } from '../models/additionalFields';
+import type { Event } from '../models/events';
 import type { Folder } from '../models/folders';
 import type { Inventory } from '../models/inventories';
+import type { InventoryUser } from '../models/inventoryUsers';
 import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
+import type { Unit } from '../models/units';
+
+/** The direction of a check by scanning. */
+export type QRCheckType = 'checkin' | 'checkout';
+
+/** The picture the viewer shows: a local file, or the bytes of a picture in memory (base64). */
+export type ImageProvider =
+  | { readonly kind: 'file'; readonly uri: string }
+  | { readonly kind: 'memory'; readonly base64: string; readonly mimeType: string };
 
 /** The screens of the one navigator and the parameters each takes. */
 export type RootStackParamList = {
@@ -24,4 +37,22 @@ export type RootStackParamList = {
   AddFolder: { folder: Folder | null };
   UpdateItem: { item: Item };
   UpdateFolder: { folder: Folder };
+  AdditionalFieldsList: undefined;
+  AddAdditionalField: { inItem: boolean; inFolder: boolean };
+  UpdateAdditionalField: { additionalField: AdditionalField };
+  ImageViewer: { imageProvider: ImageProvider };
+  AddEvent: undefined;
+  UpdateEvent: { event: Event };
+  ReservationList: { event: Event };
+  QRCheckView: { event: Event; qrCheckType: QRCheckType };
+  UpdateReservation: { reservation: Reservation };
+  BookItems: { event: Event };
+  Booking: { item: Item };
+  ActionLogList: { itemId?: string; folderId?: string; eventId?: string } | undefined;
+  InventoryUserList: undefined;
+  AddInventoryUser: { inventory: Inventory };
+  UpdateInventoryUser: { inventoryUser: InventoryUser };
+  UnitsList: undefined;
+  AddUnit: undefined;
+  UpdateUnit: { unit: Unit };
 };
