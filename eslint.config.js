@@ -17,7 +17,7 @@ module.exports = [
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'] },
   {
-    files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.js', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {

@@ -1,5 +1,6 @@
 import { eventsDeleteThunkAction } from './events';
-import { anEvent, anItem, aReservation, makeTestStore, stateOf } from './test-store';
+import { anEvent, anItem, aReservation, stateOf } from '../../test/records';
+import { makeTestStore } from '../../test/store';
 
 describe('eventsDeleteThunkAction', () => {
   it("removes the event's bookings, then the event, and leaves items and other events' bookings", () => {

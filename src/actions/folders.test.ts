@@ -8,11 +8,10 @@ import {
   anItem,
   anItemField,
   aReservation,
-  danglingReferences,
-  makeTestStore,
-  settle,
   stateOf,
-} from './test-store';
+} from '../../test/records';
+import { settle } from '../../test/settle';
+import { danglingReferences, makeTestStore } from '../../test/store';
 
 // R holds A and its sibling S; A holds B, which holds C. Each folder has an item; A and C have pictures
 // and custom-field values, C's item a picture, a value and a booking.

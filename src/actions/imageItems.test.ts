@@ -4,15 +4,9 @@ import {
   imageFoldersDeleteThunkAction,
 } from './imageFolders';
 import { imageItemsDeleteForItemThunkAction, imageItemsDeleteThunkAction } from './imageItems';
-import {
-  aFolder,
-  anImageFolder,
-  anImageItem,
-  anItem,
-  makeTestStore,
-  settle,
-  stateOf,
-} from './test-store';
+import { aFolder, anImageFolder, anImageItem, anItem, stateOf } from '../../test/records';
+import { settle } from '../../test/settle';
+import { makeTestStore } from '../../test/store';
 
 class FailingFiles extends FakeFiles {
   override async deleteFile(): Promise<void> {

@@ -3,9 +3,9 @@ import { describeAction } from './index';
 import { ItemFieldsDeleteForItemAction } from './itemFields';
 import { ItemsAddAction, ItemsDeleteAction, ItemsSetAction } from './items';
 import { ReservationsUpdateAction } from './reservations';
-import { aFolder, anItem, aReservation } from './test-store';
 import { FoldersSetAction } from './folders';
 import { UserSetAction } from './user';
+import { aFolder, anItem, aReservation } from '../../test/records';
 
 describe('describeAction', () => {
   const item = anItem('i1', 'f1');

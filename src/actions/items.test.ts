@@ -6,11 +6,10 @@ import {
   anItem,
   anItemField,
   aReservation,
-  danglingReferences,
-  makeTestStore,
-  settle,
   stateOf,
-} from './test-store';
+} from '../../test/records';
+import { settle } from '../../test/settle';
+import { danglingReferences, makeTestStore } from '../../test/store';
 
 // Item i1 has two pictures, two custom-field values and bookings at both events; i2 sits beside it in
 // folder f1 with a picture, a value and a booking of its own; i3 lies in sub-folder f2.

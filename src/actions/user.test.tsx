@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '../app/app';
+import { rootScreens } from '../app/app';
 import { Keys } from '../app/keys';
 import { AppState } from '../models/app_state';
 import { Inventory } from '../models/inventories';
@@ -10,15 +10,15 @@ import { FakeAuthUser } from '../platform/auth.fake';
 import { FAKE_DOCUMENTS } from '../platform/files.fake';
 import { fakeLayers } from '../platform/layers.fake';
 import { fetchAll } from '../resources/fetchAll';
+import { stateFilePath } from '../store/persistence';
+import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
 import {
   configureServer,
   startRecordingServer,
   type RecordingServer,
-} from '../resources/test-server';
-import { stateFilePath } from '../store/persistence';
-import { buildStore, StoreSingleton } from '../store/store';
-import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from './test-store';
-import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
+} from '../../test/recording_server';
+import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from '../../test/records';
+import { renderWithStore, routeNames, settle } from '../../test/render';
 
 const inventory = new Inventory({ uid: 'inv', name: 'Stage' });
 const unit = new Unit({ uid: 'u1', name: 'pcs', inventoryId: 'inv' });
@@ -92,16 +92,14 @@ async function startApp(state = AppState.empty(), user: FakeAuthUser | null = nu
   const layers = fakeLayers();
   await layers.auth.initialize();
   if (user !== null) layers.auth.signIn(user);
-  const created = buildStore(layers, state);
-  StoreSingleton.getInstance().adoptStore(created);
-  render(<App store={created.store} isDev={false} />);
+  const rendered = await renderWithStore(null, { screens: rootScreens, state, layers });
   await waitFor(() => expect(Keys.navKey.isReady()).toBe(true));
-  return { ...created, layers };
+  return rendered;
 }
 
-const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
+const routes = routeNames;
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = settle;
 
 /**
  * Waits, inside act (the screens opened meanwhile load and update), until `condition` holds; then

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { AppLocalizationsProvider } from '../helpers/app_localizations';
 import { DialogHost } from '../helpers/dialogs';
 import { appNavigationTheme, defaultAppTheme } from '../helpers/theme';
-import { SheetHost } from '../helpers/tree_view';
+import { SheetHost } from '../helpers/bottom_sheet';
 import { AddFolder } from '../screens/add_folder/add_folder';
 import { AdditionalFieldsList } from '../screens/additional_fields_list/additional_fields_list';
 import { AddAdditionalField } from '../screens/add_additional_field/add_additional_field';
@@ -48,6 +48,51 @@ import type { RootStackParamList } from './routes';
 import { appTitle } from './start_up';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One page of the root navigator. */
+export type RootScreen = {
+  readonly name: keyof RootStackParamList;
+  // Screens take their own route's props; the navigator hands each the right ones.
+  readonly component: ComponentType<any>;
+};
+
+/** Every page of the app, the first one (the sign-in gate) where the app starts. */
+export const rootScreens: readonly RootScreen[] = [
+  { name: 'AuthGate', component: AuthGate },
+  { name: 'SignIn', component: SignIn },
+  { name: 'MainPage', component: MainPage },
+  { name: 'AddInventory', component: AddInventory },
+  { name: 'SignInEmail', component: SignInEmail },
+  { name: 'SignUp', component: SignUp },
+  { name: 'ForgotPassword', component: ForgotPassword },
+  { name: 'SignInCode', component: SignInCode },
+  { name: 'UpdateInventory', component: UpdateInventory },
+  { name: 'QRScanView', component: QRScanView },
+  { name: 'QRSearchView', component: QRSearchView },
+  { name: 'AddItem', component: AddItem },
+  { name: 'AddFolder', component: AddFolder },
+  { name: 'UpdateItem', component: UpdateItem },
+  { name: 'UpdateFolder', component: UpdateFolder },
+  { name: 'AdditionalFieldsList', component: AdditionalFieldsList },
+  { name: 'AddAdditionalField', component: AddAdditionalField },
+  { name: 'UpdateAdditionalField', component: UpdateAdditionalField },
+  { name: 'ImageViewer', component: ImageViewer },
+  { name: 'AddEvent', component: AddEvent },
+  { name: 'UpdateEvent', component: UpdateEvent },
+  { name: 'ReservationList', component: ReservationList },
+  { name: 'QRCheckView', component: QRCheckView },
+  { name: 'UpdateReservation', component: UpdateReservation },
+  { name: 'BookItems', component: BookItems },
+  { name: 'Booking', component: Booking },
+  { name: 'ActionLogList', component: ActionLogList },
+  { name: 'InventoryUserList', component: InventoryUserList },
+  { name: 'AddInventoryUser', component: AddInventoryUser },
+  { name: 'UpdateInventoryUser', component: UpdateInventoryUser },
+  { name: 'UnitsList', component: UnitsList },
+  { name: 'AddUnit', component: AddUnit },
+  { name: 'UpdateUnit', component: UpdateUnit },
+];
+
 const navKey = Keys.navKey;
 
 export interface AppProps {
@@ -71,40 +116,13 @@ export function App({ store, isDev }: AppProps) {
               theme={navigationTheme}
               documentTitle={{ formatter: () => title }}
             >
-              <Stack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="AuthGate" component={AuthGate} />
-                <Stack.Screen name="SignIn" component={SignIn} />
-                <Stack.Screen name="MainPage" component={MainPage} />
-                <Stack.Screen name="AddInventory" component={AddInventory} />
-                <Stack.Screen name="SignInEmail" component={SignInEmail} />
-                <Stack.Screen name="SignUp" component={SignUp} />
-                <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-                <Stack.Screen name="SignInCode" component={SignInCode} />
-                <Stack.Screen name="UpdateInventory" component={UpdateInventory} />
-                <Stack.Screen name="QRScanView" component={QRScanView} />
-                <Stack.Screen name="QRSearchView" component={QRSearchView} />
-                <Stack.Screen name="AddItem" component={AddItem} />
-                <Stack.Screen name="AddFolder" component={AddFolder} />
-                <Stack.Screen name="UpdateItem" component={UpdateItem} />
-                <Stack.Screen name="UpdateFolder" component={UpdateFolder} />
-                <Stack.Screen name="AdditionalFieldsList" component={AdditionalFieldsList} />
-                <Stack.Screen name="AddAdditionalField" component={AddAdditionalField} />
-                <Stack.Screen name="UpdateAdditionalField" component={UpdateAdditionalField} />
-                <Stack.Screen name="ImageViewer" component={ImageViewer} />
-                <Stack.Screen name="AddEvent" component={AddEvent} />
-                <Stack.Screen name="UpdateEvent" component={UpdateEvent} />
-                <Stack.Screen name="ReservationList" component={ReservationList} />
-                <Stack.Screen name="QRCheckView" component={QRCheckView} />
-                <Stack.Screen name="UpdateReservation" component={UpdateReservation} />
-                <Stack.Screen name="BookItems" component={BookItems} />
-                <Stack.Screen name="Booking" component={Booking} />
-                <Stack.Screen name="ActionLogList" component={ActionLogList} />
-                <Stack.Screen name="InventoryUserList" component={InventoryUserList} />
-                <Stack.Screen name="AddInventoryUser" component={AddInventoryUser} />
-                <Stack.Screen name="UpdateInventoryUser" component={UpdateInventoryUser} />
-                <Stack.Screen name="UnitsList" component={UnitsList} />
-                <Stack.Screen name="AddUnit" component={AddUnit} />
-                <Stack.Screen name="UpdateUnit" component={UpdateUnit} />
+              <Stack.Navigator
+                initialRouteName={rootScreens[0].name}
+                screenOptions={{ headerShown: false }}
+              >
+                {rootScreens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHost />

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 
 import { DateTime } from '../models/date_time';
-import { materialIcon, type IconGlyph } from '../widgets/app-icon';
+import { materialIcon, type IconGlyph } from '../widgets/app_icon';
 
 /** One custom-field type: its stored `key`, the `label` users see and the icon shown beside it. */
 export class CustomField {

@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 
 import { Keys } from '../app/keys';
-import type { RootStackParamList } from '../app/routes';
-import { renderWithTheme } from '../widgets/render-with-theme';
-import { aField, customFieldsForm } from './custom_fields_test_form';
 import { popScreen } from './navigation';
+import { customFieldsForm } from '../../test/custom_fields_form';
+import { aField } from '../../test/records';
+import { renderWithStore } from '../../test/render';
 
 describe('text editor', () => {
   it('shows the stored text under the field name and takes what is typed', async () => {
     const form = customFieldsForm([aField('text', { name: 'Serial', defaultValue: 'A-1' })]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     const input = screen.getByLabelText('Serial');
     expect(input).toHaveDisplayValue('A-1');
 
@@ -28,7 +26,7 @@ describe('checkbox editor', () => {
     { stored: null, on: false },
   ])('shows $stored as on: $on and toggles through the form', async ({ stored, on }) => {
     const form = customFieldsForm([aField('checkbox', { name: 'Insured', defaultValue: stored })]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     const toggle = () => screen.getByRole('switch', { name: 'Insured' });
     expect(screen.getByText('Insured')).toHaveStyle({ fontWeight: 'bold', fontSize: 16 });
     expect(toggle()).toHaveProp('value', on);
@@ -45,7 +43,7 @@ describe('dropdown editor', () => {
 
   it('offers the empty entry, then the options in order, and writes the choice', async () => {
     const form = customFieldsForm([aField('dropdown', { name: 'Colour', options: colours })]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
 
     await fireEventAsync.press(screen.getByRole('combobox', { name: 'Colour' }));
     expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
@@ -68,7 +66,7 @@ describe('dropdown editor', () => {
     const form = customFieldsForm([
       aField('dropdown', { name: 'Colour', options: colours, defaultValue: stored }),
     ]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     expect(form.textOf('dropdown')).toBe('');
     expect(screen.queryByText(stored)).toBeNull();
   });
@@ -77,7 +75,7 @@ describe('dropdown editor', () => {
     const form = customFieldsForm([
       aField('dropdown', { name: 'Colour', options: colours, defaultValue: 'Red' }),
     ]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     expect(form.textOf('dropdown')).toBe('Red');
     expect(screen.getByRole('combobox', { name: 'Colour' })).toHaveAccessibilityValue({
       text: 'Red',
@@ -85,7 +83,8 @@ describe('dropdown editor', () => {
   });
 
   it('without options offers only the empty entry', async () => {
-    await renderWithTheme(customFieldsForm([aField('dropdown', { name: 'Colour' })]).ui);
+    const form = customFieldsForm([aField('dropdown', { name: 'Colour' })]);
+    await renderWithStore(form.ui, form.options);
     await fireEventAsync.press(screen.getByRole('combobox', { name: 'Colour' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
   });
@@ -94,7 +93,7 @@ describe('dropdown editor', () => {
 describe('link editors', () => {
   it('opens the three phone links with all whitespace removed from the number typed', async () => {
     const form = customFieldsForm([aField('phoneNumber', { name: 'Hotline' })]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.changeText(screen.getByLabelText('Hotline'), '+49 170\t123 45');
 
     for (const button of ['Call', 'WhatsApp', 'Text message']) {
@@ -113,7 +112,7 @@ describe('link editors', () => {
     { typed: 'https://example.org/manual', opened: 'https://example.org/manual' },
   ])('a web link $typed opens $opened', async ({ typed, opened }) => {
     const form = customFieldsForm([aField('webLink', { name: 'Manual' })]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     const input = screen.getByLabelText('Manual');
     expect(input).toHaveProp('autoCapitalize', 'none');
 
@@ -127,7 +126,7 @@ describe('link editors', () => {
     const form = customFieldsForm([
       aField('email', { name: 'Contact', defaultValue: 'old@example.com' }),
     ]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.changeText(screen.getByLabelText('Contact'), 'ada@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Send email' }));
     expect(form.links.launched).toEqual(['mailto:ada@example.com']);
@@ -140,15 +139,13 @@ describe('getAdditionalField', () => {
       aField('colour', { name: 'Shade', defaultValue: 'teal' }),
       aField('text', { name: 'Serial' }),
     ]);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     expect(screen.queryByText('Shade')).toBeNull();
     expect(screen.queryByDisplayValue('teal')).toBeNull();
     expect(screen.getByLabelText('Serial')).toBeOnTheScreen();
     expect(form.textOf('colour')).toBe('teal');
   });
 });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands in for the code scanner: closes with a code read, or without one. */
 function FakeScanner() {
@@ -167,19 +164,15 @@ describe('code editor', () => {
     customFieldsForm([aField('code', { name: 'Asset tag', defaultValue: 'OLD-1' })]);
 
   async function renderInNavigator(form: ReturnType<typeof codeForm>) {
-    await renderWithTheme(
-      <NavigationContainer ref={Keys.navKey}>
-        <Stack.Navigator initialRouteName="MainPage">
-          <Stack.Screen name="MainPage">{() => form.ui}</Stack.Screen>
-          <Stack.Screen name="QRScanView" component={FakeScanner} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderWithStore(form.ui, {
+      ...form.options,
+      screens: [{ name: 'QRScanView', component: FakeScanner }],
+    });
   }
 
   it('"Generate" replaces the code shown with a new time-based one each time', async () => {
     const form = codeForm();
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
     const first = form.textOf('code');
     expect(first).toMatch(TIME_BASED_UUID);
@@ -217,7 +210,7 @@ describe('code editor', () => {
 
   it('without a navigator "Import" changes nothing', async () => {
     const form = codeForm();
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Import' }));
     expect(form.textOf('code')).toBe('OLD-1');
   });

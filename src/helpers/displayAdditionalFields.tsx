@@ -5,10 +5,10 @@ import { IconButton, Switch, Tooltip } from 'react-native-paper';
 import type { AdditionalField } from '../models/additionalFields';
 import { DatePicker } from '../platform/date_picker';
 import { useLinkLauncher } from '../platform/links';
-import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../widgets/app_icon';
 import { AppTextField, type InputFilter } from '../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../widgets/drop_down_field';
-import { useControllerText, type TextEditingController } from '../widgets/text-editing-controller';
+import { useControllerText, type TextEditingController } from '../widgets/text_editing_controller';
 import {
   dateDisplayFromDay,
   emailLink,

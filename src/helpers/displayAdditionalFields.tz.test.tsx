@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../widgets/render-with-theme';
 import { dateValueFromDisplay } from './customFields';
-import { aField, customFieldsForm } from './custom_fields_test_form';
+import { customFieldsForm } from '../../test/custom_fields_form';
+import { aField } from '../../test/records';
+import { renderWithStore } from '../../test/render';
 
 const dueDate = (stored: string | null = '2024-03-05T00:00:00.000') =>
   customFieldsForm([aField('date', { name: 'Due', defaultValue: stored })]);
@@ -14,7 +15,7 @@ const sameDay = (a: Date, b: Date) =>
 
 describe('date editor', () => {
   it('shows the stored day and takes no typing itself', async () => {
-    await renderWithTheme(dueDate().ui);
+    await renderWithStore(dueDate().ui, dueDate().options);
     const input = screen.getByDisplayValue('Tuesday, Mar 5, 2024');
     expect(input).toHaveProp('accessibilityLabel', 'Due');
     fireEvent.changeText(input, 'typed');
@@ -24,7 +25,7 @@ describe('date editor', () => {
 
   it('opens the picker on today between 1900 and 2200, whatever day it shows', async () => {
     const form = dueDate();
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.press(screen.getByRole('button', { name: 'Due' }));
 
     expect(screen.getByText('Fake date picker')).toBeOnTheScreen();
@@ -36,7 +37,7 @@ describe('date editor', () => {
 
   it('dismissing the picker keeps the shown day', async () => {
     const form = dueDate();
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.press(screen.getByRole('button', { name: 'Due' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
 
@@ -47,7 +48,7 @@ describe('date editor', () => {
   it('a picked day is shown, and saved as that day at local midnight', async () => {
     const form = dueDate(null);
     form.datePicker.answer = new Date(2025, 11, 24);
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.press(screen.getByRole('button', { name: 'Due' }));
     fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
 
@@ -58,7 +59,7 @@ describe('date editor', () => {
 
   it('the clear button empties the field, which then saves no value', async () => {
     const form = dueDate();
-    await renderWithTheme(form.ui);
+    await renderWithStore(form.ui, form.options);
     fireEvent.press(screen.getByRole('button', { name: 'Clear date' }));
     expect(screen.queryByDisplayValue('Tuesday, Mar 5, 2024')).toBeNull();
     expect(dateValueFromDisplay(form.textOf('date')!)).toBeNull();

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { AppState } from '../models/app_state';
 import { DateTime } from '../models/date_time';
 import { Event } from '../models/events';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
+import { useAppSelector } from '../store/hooks';
 import { eventHasMissingItem } from './availability';
 import { itemsNotBooked, showFinalizedEventDialog, showMissingItemsDialog } from './event_dialogs';
-import { backgroundOf, renderScreens, stackNames } from './kit_test_support';
 import { pushScreen, replaceWholeStack, useScreenContext } from './navigation';
+import { backgroundOf, renderWithStore, routeNames } from '../../test/render';
 
 const hour = (h: number) => DateTime.utc(Date.UTC(2026, 4, 1, h));
 const anEvent = (uid: string, finalized: boolean, start: number) =>
@@ -66,9 +66,9 @@ const state = new AppState({
 /** An event list whose check-in refuses finalized and overbooked events, as the event cards do. */
 function EventsScreen() {
   const context = useScreenContext();
-  const events = useSelector((appState: AppState) => appState.events);
-  const reservations = useSelector((appState: AppState) => appState.reservations);
-  const items = useSelector((appState: AppState) => appState.items);
+  const events = useAppSelector((appState) => appState.events);
+  const reservations = useAppSelector((appState) => appState.reservations);
+  const items = useAppSelector((appState) => appState.items);
   return (
     <View>
       {[...events.values()].map((event) => (
@@ -101,7 +101,7 @@ const screens = [
 const tapOutside = () => fireEvent.press(screen.getByLabelText('Close modal'));
 
 describe('event dialogs', () => {
-  beforeEach(() => renderScreens(screens, state));
+  beforeEach(() => renderWithStore(null, { screens, state }));
 
   it('a finalized event: titled and coloured as the theme says, closed by "Ok"', async () => {
     fireEvent.press(screen.getByText('Check in Done'));
@@ -127,7 +127,7 @@ describe('event dialogs', () => {
 
     tapOutside();
     await waitFor(() => expect(screen.queryByText('Missing items')).toBeNull());
-    expect(stackNames()).toEqual(['MainPage']);
+    expect(routeNames()).toEqual(['MainPage']);
   });
 
   describe('items not booked', () => {
@@ -145,7 +145,7 @@ describe('event dialogs', () => {
       await openIt();
       fireEvent.press(screen.getByText('Yes'));
       await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
-      expect(stackNames()).toEqual(['MainPage']);
+      expect(routeNames()).toEqual(['MainPage']);
     });
 
     it.each([
@@ -155,14 +155,14 @@ describe('event dialogs', () => {
       await openIt();
       close();
       await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
-      expect(stackNames()).toEqual(['MainPage', 'QRScanView']);
+      expect(routeNames()).toEqual(['MainPage', 'QRScanView']);
     });
 
     it('closes when its screen leaves the stack', async () => {
       await openIt();
       act(() => replaceWholeStack('SignIn'));
       await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
-      expect(stackNames()).toEqual(['SignIn']);
+      expect(routeNames()).toEqual(['SignIn']);
     });
   });
 });

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { backgroundOf, renderScreens } from './kit_test_support';
 import {
   createScaffoldKey,
   MessageArea,
@@ -10,6 +9,7 @@ import {
   showMessage,
 } from './messages';
 import { popScreen, pushScreen } from './navigation';
+import { backgroundOf, renderWithStore } from '../../test/render';
 
 function MainPageScreen() {
   return (
@@ -40,8 +40,8 @@ describe('message areas', () => {
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('shows white text on the primary colour, and a second message replaces the first', () => {
-    renderScreens(screens);
+  it('shows white text on the primary colour, and a second message replaces the first', async () => {
+    await renderWithStore(null, { screens });
     act(() => {
       showMessage(scaffoldKeyMainPage, 'Item added');
     });
@@ -58,8 +58,8 @@ describe('message areas', () => {
   it.each([
     { name: 'lasts 3 seconds by default', duration: undefined, lasts: 3000 },
     { name: 'lasts as long as asked', duration: 2000, lasts: 2000 },
-  ])('$name', ({ duration, lasts }) => {
-    renderScreens(screens);
+  ])('$name', async ({ duration, lasts }) => {
+    await renderWithStore(null, { screens });
     act(() => {
       showMessage(scaffoldKeyMainPage, 'Invite code is invalid', duration);
     });
@@ -70,8 +70,8 @@ describe('message areas', () => {
     expect(screen.queryByText('Invite code is invalid')).toBeNull();
   });
 
-  it('a replacing message starts a timer of its own', () => {
-    renderScreens(screens);
+  it('a replacing message starts a timer of its own', async () => {
+    await renderWithStore(null, { screens });
     act(() => {
       showMessage(scaffoldKeyMainPage, 'first');
     });
@@ -83,8 +83,8 @@ describe('message areas', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
   });
 
-  it('a form reports its success on the screen below before it closes', () => {
-    renderScreens(screens);
+  it('a form reports its success on the screen below before it closes', async () => {
+    await renderWithStore(null, { screens });
     act(() => pushScreen('QRScanView'));
     expect(screen.getByText('add item')).toBeOnTheScreen();
 
@@ -96,8 +96,8 @@ describe('message areas', () => {
     expect(screen.getByText('Item added')).toBeOnTheScreen();
   });
 
-  it('drops a message for a screen that is not built', () => {
-    renderScreens(screens);
+  it('drops a message for a screen that is not built', async () => {
+    await renderWithStore(null, { screens });
     let shown = true;
     act(() => {
       shown = showMessage(scaffoldKeyAddItem, 'Operation not permitted');
@@ -114,8 +114,8 @@ describe('message areas', () => {
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
-  it('keys of the same name are distinct keys', () => {
-    renderScreens(screens);
+  it('keys of the same name are distinct keys', async () => {
+    await renderWithStore(null, { screens });
     const sameName = createScaffoldKey('MainPage');
     let shown = true;
     act(() => {

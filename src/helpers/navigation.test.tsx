@@ -1,10 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Keys } from '../app/keys';
-import type { RootStackParamList } from '../app/routes';
 import {
   popIfCurrent,
   popScreen,
@@ -12,25 +10,17 @@ import {
   pushScreen,
   replaceWholeStack,
 } from './navigation';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderWithStore, routeNames } from '../../test/render';
 
 function Page() {
   const route = useRoute();
   return <Text>{`page ${route.name}`}</Text>;
 }
 
-function renderNavigator() {
-  render(
-    <NavigationContainer ref={Keys.navKey}>
-      <Stack.Navigator initialRouteName="AuthGate">
-        <Stack.Screen name="AuthGate" component={Page} />
-        <Stack.Screen name="SignIn" component={Page} />
-        <Stack.Screen name="MainPage" component={Page} />
-        <Stack.Screen name="QRScanView" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+const pages = ['AuthGate', 'SignIn', 'MainPage', 'QRScanView'] as const;
+
+async function renderNavigator() {
+  await renderWithStore(null, { screens: pages.map((name) => ({ name, component: Page })) });
 }
 
 const rootState = () => {
@@ -38,7 +28,6 @@ const rootState = () => {
   if (state === undefined) throw new Error('no navigator');
   return state;
 };
-const routeNames = () => rootState().routes.map((route) => route.name);
 const topKey = () => rootState().routes[rootState().index].key;
 
 describe('navigation helpers in a real navigator', () => {

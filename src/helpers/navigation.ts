@@ -158,6 +158,16 @@ export function isScreenInStack(routeKey: string): boolean {
   return collectKeys(rootState(), new Set()).has(routeKey);
 }
 
+/**
+ * Calls `onChange` after every change of the navigator's stack while one is mounted (also one mounted
+ * later); returns what stops it.
+ */
+export function watchStack(onChange: () => void): () => void {
+  return navKey.addListener('state', () => {
+    if (navKey.isReady()) onChange();
+  });
+}
+
 /** The screen that code acts for: the key of its route, for `popIfCurrent` and screen-bound dialogs. */
 export type ScreenContext = { readonly routeKey: string };
 

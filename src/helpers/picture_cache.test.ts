@@ -1,10 +1,12 @@
 import { imageFoldersSetThunkAction } from '../actions/imageFolders';
 import { itemsItemsSetThunkAction } from '../actions/imageItems';
-import { anImageFolder, anImageItem, makeTestStore, settle, stateOf } from '../actions/test-store';
 import { ImageFolder } from '../models/imageFolders';
 import { ImageItem } from '../models/imageItems';
 import { FakeFiles } from '../platform/files.fake';
 import { deleteImage, downloadImage, MAX_PARALLEL_DOWNLOADS } from './picture_cache';
+import { anImageFolder, anImageItem, stateOf } from '../../test/records';
+import { settle } from '../../test/settle';
+import { makeTestStore } from '../../test/store';
 
 const file = (uid: string) => `/documents/img/${uid}.jpg`;
 const url = (uid: string) => `https://cdn.example/img/${uid}.jpg`;

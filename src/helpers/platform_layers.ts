@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, AppThunk } from '../actions/thunk';
+import type { AppThunk } from '../actions/thunk';
 import type { PlatformLayers } from '../platform/layers';
+import { useAppDispatch } from '../store/hooks';
 
 const takeLayers: AppThunk<PlatformLayers> = (_dispatch, _getState, layers) => layers;
 
@@ -11,6 +11,6 @@ const takeLayers: AppThunk<PlatformLayers> = (_dispatch, _getState, layers) => l
  * test that builds the store with fakes hands them to the screens too.
  */
 export function usePlatformLayers(): PlatformLayers {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useMemo(() => dispatch(takeLayers), [dispatch]);
 }

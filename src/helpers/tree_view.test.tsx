@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
 
 import { FoldersSetAction } from '../actions/folders';
-import { Keys } from '../app/keys';
-import type { RootStackParamList } from '../app/routes';
 import { AppState } from '../models/app_state';
 import { Folder } from '../models/folders';
-import { fakeLayers } from '../platform/layers.fake';
-import { buildStore, type AppStore } from '../store/store';
-import { renderWithTheme } from '../widgets/render-with-theme';
+import { useAppSelector } from '../store/hooks';
+import type { SheetHandle } from './bottom_sheet';
 import { replaceWholeStack, useScreenContext } from './navigation';
-import { chooseFolder, SheetHost, showTreeView, type SheetHandle } from './tree_view';
+import { chooseFolder, showTreeView } from './tree_view';
+import { renderWithStore } from '../../test/render';
 
 const aFolder = (uid: string, folderId: string | null = null, name = uid) =>
   new Folder({ uid, name, folderId, inventoryId: 'inv', code: null });
@@ -32,29 +27,23 @@ const tree = [
   aFolder('dimmers', 'lights', 'Dimmers'),
 ];
 
-function storeWith(folders: Folder[]): AppStore {
-  const state = new AppState({
+const stateWith = (folders: Folder[]) =>
+  new AppState({
     ...AppState.empty(),
     folders: new Map(folders.map((folder) => [folder.uid, folder])),
   });
-  return buildStore(fakeLayers(), state).store;
-}
 
 /** A screen whose button opens the picker over the store's folders and lists every choice made. */
-function MoveScreen(props: {
-  store: AppStore;
-  excludeUid?: string;
-  buttonName?: string;
-  closeOnSelect?: boolean;
-}) {
+function MoveScreen(props: { excludeUid?: string; buttonName?: string; closeOnSelect?: boolean }) {
   const [choices, setChoices] = useState<string[]>([]);
+  const folders = useAppSelector((state) => state.folders);
   const open = () => {
     const sheet: SheetHandle = showTreeView(
       (uid) => {
         setChoices((before) => [...before, String(uid)]);
         if (props.closeOnSelect) sheet.close();
       },
-      props.store.getState().folders,
+      folders,
       null,
       props.excludeUid,
       { buttonName: props.buttonName },
@@ -72,13 +61,9 @@ async function openPicker(
   folders: Folder[],
   options: { excludeUid?: string; buttonName?: string; closeOnSelect?: boolean } = {},
 ) {
-  const store = storeWith(folders);
-  await renderWithTheme(
-    <Provider store={store}>
-      <MoveScreen store={store} {...options} />
-      <SheetHost />
-    </Provider>,
-  );
+  const { store } = await renderWithStore(<MoveScreen {...options} />, {
+    state: stateWith(folders),
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Move' }));
   return store;
 }
@@ -189,7 +174,7 @@ describe('showTreeView', () => {
 
 describe('chooseFolder', () => {
   async function renderHost() {
-    await renderWithTheme(<SheetHost />);
+    await renderWithStore(null);
   }
   const folders = new Map(tree.map((folder) => [folder.uid, folder]));
 
@@ -234,8 +219,6 @@ describe('chooseFolder', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 describe('a sheet opened over a screen', () => {
   let choice: Promise<string | null | undefined> | undefined;
 
@@ -253,17 +236,7 @@ describe('a sheet opened over a screen', () => {
   }
 
   it('closes without a choice when that screen leaves the navigator', async () => {
-    await renderWithTheme(
-      <>
-        <NavigationContainer ref={Keys.navKey}>
-          <Stack.Navigator initialRouteName="MainPage">
-            <Stack.Screen name="MainPage" component={PickingScreen} />
-            <Stack.Screen name="SignIn" component={View} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
-      </>,
-    );
+    await renderWithStore(<PickingScreen />, { screens: [{ name: 'SignIn', component: View }] });
     fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
     fireEvent.press(entry('Lights'));
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../widgets/render-with-theme';
 import { AppDatePicker } from './date_picker';
+import { renderWithStore } from '../../test/render';
 
 async function openPicker(initialDate: Date) {
   const onPicked = jest.fn();
   const onDismiss = jest.fn();
-  await renderWithTheme(
+  await renderWithStore(
     <AppDatePicker
       visible
       initialDate={initialDate}

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import '../resources/test-fetch';
+import '../../test/node_fetch';
 
-import { startRecordingServer, type RecordingServer } from '../resources/test-server';
 import { files } from './files.web';
+import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 
 // The browser's IndexedDB, as far as the web file layer uses it: one object store, each request
 // answered in a later task and its transaction completed after it.

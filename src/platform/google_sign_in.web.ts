@@ -11,7 +11,7 @@ import {
 } from 'firebase/auth';
 
 import type { GoogleAuthentication, GoogleSignInLayer } from './google_sign_in.types';
-import { testClientSignIn } from './test_google_client';
+import { emulatorGoogleSignIn } from './google_sign_in_emulator';
 
 const CANCELLED_POPUP = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
 
@@ -32,7 +32,7 @@ async function popupSignIn(auth: Auth): Promise<GoogleAuthentication | null> {
 export const googleSignIn: GoogleSignInLayer = {
   async signIn() {
     const auth = getAuth();
-    return auth.emulatorConfig !== null ? testClientSignIn() : popupSignIn(auth);
+    return auth.emulatorConfig !== null ? emulatorGoogleSignIn() : popupSignIn(auth);
   },
   async signOut() {
     // The popup keeps no Google session of its own in the app.

@@ -1,6 +1,6 @@
 import { appleSignIn } from './apple_sign_in.web';
 import { appStore } from './app_store.web';
-import { testGoogleIdToken } from './test_google_client';
+import { emulatorGoogleIdToken } from './google_sign_in_emulator';
 import { secureStore } from './secure_store.web';
 
 describe('web variants of the sign-in layers', () => {
@@ -20,7 +20,7 @@ describe('web variants of the sign-in layers', () => {
   });
 
   it('gives the same unsigned test account for one address, whatever its case and blanks', () => {
-    expect(JSON.parse(testGoogleIdToken(' Ada@Example.com '))).toEqual({
+    expect(JSON.parse(emulatorGoogleIdToken(' Ada@Example.com '))).toEqual({
       sub: 'test-ada@example.com',
       email: 'ada@example.com',
       email_verified: true,

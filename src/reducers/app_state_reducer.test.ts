@@ -33,16 +33,6 @@ import {
   ReservationsSetAction,
   ReservationsUpdateAction,
 } from '../actions/reservations';
-import {
-  aFolder,
-  aFolderField,
-  anEvent,
-  anImageFolder,
-  anImageItem,
-  anItem,
-  anItemField,
-  aReservation,
-} from '../actions/test-store';
 import { UnitsSetAction } from '../actions/units';
 import { UserSetAction } from '../actions/user';
 import { AdditionalField } from '../models/additionalFields';
@@ -53,6 +43,16 @@ import { Inventory } from '../models/inventories';
 import { InventoryUser } from '../models/inventoryUsers';
 import { Unit } from '../models/units';
 import { appReducer } from './app_state_reducer';
+import {
+  aFolder,
+  aFolderField,
+  anEvent,
+  anImageFolder,
+  anImageItem,
+  anItem,
+  anItemField,
+  aReservation,
+} from '../../test/records';
 
 type Field = keyof AppStateData;
 const FIELDS: Field[] = [

@@ -4,14 +4,13 @@
  *
  * @jest-environment node
  */
-import './test-fetch';
+import '../../test/node_fetch';
 
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 
-import { settle } from '../actions/test-store';
 import { AdditionalField } from '../models/additionalFields';
 import type { AuthUser } from '../models/auth_user';
 import { DateTime } from '../models/date_time';
@@ -50,8 +49,9 @@ import { upsertItemField } from './itemFields';
 import { createItem, destroyItem, moveSingleItem, patchItem } from './items';
 import type { ServerReply } from './request';
 import { createReservation, destroyReservation, patchReservation } from './reservations';
-import { configureServer, signInStore, type SignedInStore } from './test-server';
 import { createUnit, destroyUnit, patchUnit } from './units';
+import { configureServer, signInStore, type SignedInStore } from '../../test/recording_server';
+import { settle } from '../../test/settle';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const backEnd = new URL(process.env.BACKEND_URL ?? 'http://127.0.0.1:8411');

@@ -1,16 +1,5 @@
 /** @jest-environment node */
 import { markSignedOut } from '../actions/session';
-import {
-  aFolder,
-  aFolderField,
-  anEvent,
-  anImageFolder,
-  anImageItem,
-  anItem,
-  anItemField,
-  aReservation,
-  settle,
-} from '../actions/test-store';
 import { AdditionalField } from '../models/additionalFields';
 import { AppState } from '../models/app_state';
 import { DateTime } from '../models/date_time';
@@ -25,7 +14,18 @@ import {
   startRecordingServer,
   signInStore,
   type RecordingServer,
-} from './test-server';
+} from '../../test/recording_server';
+import {
+  aFolder,
+  aFolderField,
+  anEvent,
+  anImageFolder,
+  anImageItem,
+  anItem,
+  anItemField,
+  aReservation,
+} from '../../test/records';
+import { settle } from '../../test/settle';
 
 const COLLECTIONS = [
   'inventories',

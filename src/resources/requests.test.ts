@@ -34,14 +34,14 @@ import { createItem, destroyItem, moveSingleItem, patchItem } from './items';
 import { extensionOf } from './picture_body';
 import { createReservation, destroyReservation, patchReservation } from './reservations';
 import type { ServerReply } from './request';
+import { createUnit, destroyUnit, patchUnit } from './units';
 import {
   configureServer,
   startRecordingServer,
   signInStore,
   type RecordedRequest,
   type RecordingServer,
-} from './test-server';
-import { createUnit, destroyUnit, patchUnit } from './units';
+} from '../../test/recording_server';
 
 const UID = '2025-03-04T05:06:07.089Z-AbCdEfGhIj';
 const START = DateTime.utc(Date.UTC(2025, 5, 1, 7, 0, 0, 250), 999);

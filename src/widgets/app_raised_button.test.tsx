@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { materialIcon } from './app-icon';
+import { materialIcon } from './app_icon';
 import { AppRaisedButton } from './app_raised_button';
-import { renderWithTheme } from './render-with-theme';
+import { renderWithStore } from '../../test/render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -22,7 +22,7 @@ const widthOf = (element: ReactTestInstance): unknown =>
 describe('AppRaisedButton', () => {
   it('runs its action on a tap', async () => {
     const onPressed = jest.fn();
-    await renderWithTheme(<AppRaisedButton buttonName="Add item" onPressed={onPressed} />);
+    await renderWithStore(<AppRaisedButton buttonName="Add item" onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'Add item' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -31,7 +31,7 @@ describe('AppRaisedButton', () => {
     { name: 'without icon', icon: undefined, before: 1 },
     { name: 'with icon', icon: materialIcon('add'), before: 2 },
   ])('$name leaves a 5-unit gap before its name', async ({ icon, before }) => {
-    await renderWithTheme(<AppRaisedButton buttonName="Select" onPressed={() => {}} icon={icon} />);
+    await renderWithStore(<AppRaisedButton buttonName="Select" onPressed={() => {}} icon={icon} />);
     const row = rowOf('Select');
     const gap = row[row.length - 2];
     expect(gap.props.testID).toBe('app-raised-button-gap');
@@ -40,7 +40,7 @@ describe('AppRaisedButton', () => {
   });
 
   it('draws a white bold name on the primary colour, at least 50 high with round corners', async () => {
-    await renderWithTheme(<AppRaisedButton buttonName="Sign in" onPressed={() => {}} />);
+    await renderWithStore(<AppRaisedButton buttonName="Sign in" onPressed={() => {}} />);
     expect(screen.getByText('Sign in')).toHaveStyle({
       color: '#FFFFFF',
       fontSize: 16,

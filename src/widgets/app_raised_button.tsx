@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, WHITE } from '../helpers/theme';
-import { GlyphIcon, type IconGlyph } from './app-icon';
+import { GlyphIcon, type IconGlyph } from './app_icon';
 
 export type AppRaisedButtonProps = {
   readonly buttonName: string;

@@ -3,8 +3,8 @@ import { Button, Text } from 'react-native';
 
 import { AppTextField, type InputFilter } from './app_text_field';
 import { Form, useFormKey } from './form';
-import { renderWithTheme } from './render-with-theme';
-import { TextEditingController, useTextEditingController } from './text-editing-controller';
+import { TextEditingController, useTextEditingController } from './text_editing_controller';
+import { renderWithStore } from '../../test/render';
 
 const notEmpty = (message: string) => (text: string) => (text === '' ? message : null);
 
@@ -35,7 +35,7 @@ function SignUpForm(props: { email?: string; onValid: () => void }) {
 describe('AppTextField in a form', () => {
   it('shows the text of every failing validator and reports the failure', async () => {
     const onValid = jest.fn();
-    await renderWithTheme(<SignUpForm onValid={onValid} />);
+    await renderWithStore(<SignUpForm onValid={onValid} />);
     expect(screen.queryByText('Email can not be empty')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -47,7 +47,7 @@ describe('AppTextField in a form', () => {
 
   it('passes once every field passes, removing the texts shown before', async () => {
     const onValid = jest.fn();
-    await renderWithTheme(<SignUpForm email="ada@example.com" onValid={onValid} />);
+    await renderWithStore(<SignUpForm email="ada@example.com" onValid={onValid} />);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Password can not be empty')).toBeOnTheScreen();
     expect(screen.queryByText('Email can not be empty')).toBeNull();
@@ -65,7 +65,7 @@ describe('AppTextField in a form', () => {
 describe('AppTextField', () => {
   it('writes edits into the controller and shows texts the screen puts there', async () => {
     const controller = new TextEditingController('old');
-    await renderWithTheme(<AppTextField label="Code" controller={controller} />);
+    await renderWithStore(<AppTextField label="Code" controller={controller} />);
     const input = screen.getByLabelText('Code');
     expect(input).toHaveDisplayValue('old');
 
@@ -77,7 +77,7 @@ describe('AppTextField', () => {
   });
 
   it('draws a faint thin outline, white and thicker while focused', async () => {
-    await renderWithTheme(<AppTextField label="Name" controller={new TextEditingController()} />);
+    await renderWithStore(<AppTextField label="Name" controller={new TextEditingController()} />);
     const outline = () => screen.getByTestId('text-input-outline');
     expect(outline()).toHaveStyle({ borderColor: 'rgba(255, 255, 255, 0.6)', borderWidth: 1 });
 
@@ -87,7 +87,7 @@ describe('AppTextField', () => {
 
   it('when disabled, takes no input', async () => {
     const controller = new TextEditingController('12.50 €');
-    await renderWithTheme(
+    await renderWithStore(
       <AppTextField label="Total value" controller={controller} enabled={false} />,
     );
     const input = screen.getByLabelText('Total value');
@@ -106,7 +106,7 @@ describe('AppTextField', () => {
     const twoDecimals: InputFilter = (_old, text) => /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
     const noSecondPoint: InputFilter = (old, text) => (text.split('.').length > 2 ? old : text);
     const controller = new TextEditingController('12.5');
-    await renderWithTheme(
+    await renderWithStore(
       <AppTextField
         label="Price"
         controller={controller}
@@ -130,14 +130,14 @@ describe('AppTextField', () => {
     // A multi-line input may show a hidden text in clear on some platforms.
     { name: 'a hidden text stays on one line', props: { obscureText: true }, multiline: false },
   ])('$name', async ({ props, multiline }) => {
-    await renderWithTheme(
+    await renderWithStore(
       <AppTextField label="Field" controller={new TextEditingController()} {...props} />,
     );
     expect(screen.getByLabelText('Field').props.multiline).toBe(multiline);
   });
 
   it('hands the keyboard settings to the input, with its defaults when absent', async () => {
-    await renderWithTheme(
+    await renderWithStore(
       <>
         <AppTextField label="Plain" controller={new TextEditingController()} />
         <AppTextField
@@ -168,7 +168,7 @@ describe('AppTextField', () => {
   });
 
   it('shows the suffix element inside the field', async () => {
-    await renderWithTheme(
+    await renderWithStore(
       <AppTextField
         label="Date"
         controller={new TextEditingController()}

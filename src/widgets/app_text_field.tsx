@@ -9,10 +9,10 @@ import {
 import { HelperText, MD3LightTheme, TextInput, type MD3Theme } from 'react-native-paper';
 
 import { useAppTheme, WHITE, WHITE_10, WHITE_60 } from '../helpers/theme';
-import { GlyphIcon, type IconGlyph } from './app-icon';
+import { GlyphIcon, type IconGlyph } from './app_icon';
 import { useFormField } from './form';
-import { growingInputStyle, textSelectionColors } from './platform-ui';
-import { useControllerText, type TextEditingController } from './text-editing-controller';
+import { growingInputStyle, textSelectionColors } from './platform_ui';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 /**
  * Filters one edit: gets the text before the edit and the edited text, returns the text to keep.

@@ -1,9 +1,9 @@
 import { fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { materialIcon } from './app-icon';
+import { materialIcon } from './app_icon';
 import { DropCustomItem, DropDownField } from './drop_down_field';
-import { renderWithTheme } from './render-with-theme';
+import { renderWithStore } from '../../test/render';
 
 const units = [
   new DropCustomItem({ label: '', value: '' }),
@@ -52,7 +52,7 @@ function UnitField(props: { initial: string | null; onChanged: (value: string) =
 describe('DropDownField', () => {
   it('opens its list on a tap and hands the chosen value on', async () => {
     const onChanged = jest.fn();
-    await renderWithTheme(<UnitField initial="u1" onChanged={onChanged} />);
+    await renderWithStore(<UnitField initial="u1" onChanged={onChanged} />);
     expect(screen.getByRole('combobox', { name: 'Unit' })).toHaveAccessibilityValue({
       text: 'Pieces',
     });
@@ -71,7 +71,7 @@ describe('DropDownField', () => {
   });
 
   it('offers the entries in order, the empty entry included', async () => {
-    await renderWithTheme(<UnitField initial={null} onChanged={() => {}} />);
+    await renderWithStore(<UnitField initial={null} onChanged={() => {}} />);
     await fireEventAsync.press(screen.getByRole('combobox', { name: 'Unit' }));
     expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
       '',
@@ -81,7 +81,7 @@ describe('DropDownField', () => {
   });
 
   it('without onChanged is disabled and a tap opens nothing', async () => {
-    await renderWithTheme(<DropDownField label="Unit" items={units} value="u1" />);
+    await renderWithStore(<DropDownField label="Unit" items={units} value="u1" />);
     const field = screen.getByRole('combobox', { name: 'Unit' });
     expect(field).toBeDisabled();
 
@@ -92,7 +92,7 @@ describe('DropDownField', () => {
   });
 
   it('shows no entry for a value none of them has', async () => {
-    await renderWithTheme(
+    await renderWithStore(
       <DropDownField label="Unit" items={units} value="gone" onChanged={() => {}} />,
     );
     expect(screen.getByRole('combobox', { name: 'Unit' })).toHaveAccessibilityValue({});

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, WHITE, WHITE_60 } from '../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from './app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from './app_icon';
 import { useFormField } from './form';
-import { subscribeDismiss } from './platform-ui';
+import { subscribeDismiss } from './platform_ui';
 
 /** One entry of a DropDownField. Entries are equal when their values are; label and icon are not compared. */
 export class DropCustomItem {

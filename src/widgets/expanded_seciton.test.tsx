@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EXPAND_DURATION_MS, ExpandedSection } from './expanded_seciton';
-import { renderWithTheme } from './render-with-theme';
+import { renderWithStore } from '../../test/render';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -19,7 +19,7 @@ function hostAncestors(element: ReactTestInstance): ReactTestInstance[] {
 
 async function renderSection(expand: boolean) {
   const ui = (open: boolean) => <ExpandedSection expand={open} child={<Text>Finalize</Text>} />;
-  const view = await renderWithTheme(ui(expand));
+  const view = await renderWithStore(ui(expand));
   const [content] = hostAncestors(screen.getByText('Finalize'));
   fireEvent(content, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },

@@ -5,8 +5,8 @@ import { Button } from 'react-native';
 import { AppTextField } from './app_text_field';
 import { DropCustomItem, DropDownField } from './drop_down_field';
 import { Form, FormKey, useFormKey } from './form';
-import { renderWithTheme } from './render-with-theme';
-import { TextEditingController, useTextEditingController } from './text-editing-controller';
+import { TextEditingController, useTextEditingController } from './text_editing_controller';
+import { renderWithStore } from '../../test/render';
 
 describe('Form', () => {
   function ItemForm(props: { onResult: (valid: boolean) => void }) {
@@ -42,7 +42,7 @@ describe('Form', () => {
 
   it('validates only the fields still on the screen; a dropdown always passes', async () => {
     const onResult = jest.fn();
-    await renderWithTheme(<ItemForm onResult={onResult} />);
+    await renderWithStore(<ItemForm onResult={onResult} />);
     fireEvent.changeText(screen.getByLabelText('Name'), 'Drill');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushScreen } from '../../helpers/navigation';
 import { Inventory } from '../../models/inventories';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { configureServer, type Answer, type RecordedRequest } from '../../resources/test-server';
+import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
 import {
   EMPTY_FETCH_ALL,
   press,
@@ -16,7 +16,7 @@ import {
   type,
   withRecordingServer,
   waitForOnlyRoute,
-} from '../sign_in/test-app';
+} from '../../../test/sign_in_app';
 
 const server = withRecordingServer();
 

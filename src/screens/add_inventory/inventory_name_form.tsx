@@ -5,12 +5,12 @@ import { Appbar } from 'react-native-paper';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-import { materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 
 /** The name check of both inventory screens: blanks alone are no name. */
 export function inventoryNameValidator(text: string): string | null {

@@ -8,7 +8,7 @@ import {
   startSignedOut,
   withRecordingServer,
   waitForOnlyRoute,
-} from '../sign_in/test-app';
+} from '../../../test/sign_in_app';
 
 const server = withRecordingServer();
 

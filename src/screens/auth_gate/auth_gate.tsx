@@ -1,15 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../../actions/thunk';
 import { userSignIn, userSignOut } from '../../actions/user';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import type { AuthUser } from '../../models/auth_user';
+import { useAppDispatch } from '../../store/hooks';
 import { AuthGateWidget } from './widget';
 
 /** The home screen: turns the sign-in state into the sign-in and sign-out thunks. */
 export function AuthGate() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { auth } = usePlatformLayers();
   const viewModel = useMemo(
     () => ({

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../helpers/app_localizations';
 import { scaffoldKeyForgotPassword } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { mdiGlyph } from '../../widgets/app-icon';
+import { mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { Form, useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../sign_in/sign_in_frame';
 import { EmailField } from '../sign_in_email/email_field';
 

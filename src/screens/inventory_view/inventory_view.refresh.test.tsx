@@ -1,21 +1,22 @@
-import '../../resources/test-fetch';
+import '../../../test/node_fetch';
 
+import { rootScreens } from '../../app/app';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { anItem } from '../../actions/test-store';
 import { AppState } from '../../models/app_state';
 import { Inventory } from '../../models/inventories';
 import { InventoryUser } from '../../models/inventoryUsers';
 import { Item } from '../../models/items';
 import { FakeAuthUser } from '../../platform/auth.fake';
+import { InventoryView } from './inventory_view';
 import {
   configureServer,
   startRecordingServer,
   type RecordingServer,
-} from '../../resources/test-server';
-import { InventoryView } from './inventory_view';
-import { renderScreens } from './test-harness';
+} from '../../../test/recording_server';
+import { anItem } from '../../../test/records';
+import { renderWithStore } from '../../../test/render';
 
 const inventory = new Inventory({ uid: 'inv', name: 'Theatre stock' });
 const owner = new InventoryUser({
@@ -65,7 +66,7 @@ describe('InventoryView and fetch-all', () => {
       user: new FakeAuthUser('ada'),
       inventories: new Map([['inv', inventory]]),
     });
-    await renderScreens(InventoryView, signedIn);
+    await renderWithStore(<InventoryView />, { state: signedIn, screens: rootScreens });
     expect(await screen.findByLabelText('Item Crate')).toBeOnTheScreen();
 
     server.answer = () => ({ body: reply('Crate', 'Second crate') });
@@ -89,7 +90,7 @@ describe('InventoryView and fetch-all', () => {
       inventories: new Map([['inv', inventory]]),
       items: new Map([['kept', new Item({ ...anItem('kept'), name: 'Kept' })]]),
     });
-    await renderScreens(InventoryView, signedIn);
+    await renderWithStore(<InventoryView />, { state: signedIn, screens: rootScreens });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByLabelText('Item Kept')).toBeOnTheScreen();
   });

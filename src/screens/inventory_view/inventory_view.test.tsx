@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FoldersSetAction } from '../../actions/folders';
+import { rootScreens } from '../../app/app';
 import { Keys } from '../../app/keys';
-import { aFolder, anImageFolder, anImageItem, anItem, anItemField } from '../../actions/test-store';
 import { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
@@ -16,9 +16,9 @@ import { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { FakeFiles } from '../../platform/files.fake';
-import { fakeLayers } from '../../platform/layers.fake';
 import { InventoryView } from './inventory_view';
-import { renderScreens, topRoute } from './test-harness';
+import { aFolder, anImageFolder, anImageItem, anItem, anItemField } from '../../../test/records';
+import { renderWithStore, topRoute } from '../../../test/render';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const user = new FakeAuthUser('ada');
@@ -91,7 +91,7 @@ const tree = aState({
 
 describe('InventoryView browsing', () => {
   it('lists folders, then items, each by code units, and walks the tree down and back up', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     expect(screen.getByText('Theatre stock')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Folder Light', 'Folder Stage', 'Item Tape']);
     expect(breadcrumb()).toEqual(['Inventory']);
@@ -111,7 +111,7 @@ describe('InventoryView browsing', () => {
   });
 
   it('switches between grid and list and keeps the folder', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Folder Stage'));
     expect(screen.getByTestId('inventory-grid')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Show as list'));
@@ -122,14 +122,17 @@ describe('InventoryView browsing', () => {
   });
 
   it('shows the empty folder text', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Folder Light'));
     expect(screen.getByText('No items or folder found here')).toBeOnTheScreen();
     expect(screen.getByText('Add one and it will appear here')).toBeOnTheScreen();
   });
 
   it('falls back to the root when the folder shown is deleted by another member', async () => {
-    const { store } = await renderScreens(InventoryView, tree);
+    const { store } = await renderWithStore(<InventoryView />, {
+      state: tree,
+      screens: rootScreens,
+    });
     fireEvent.press(screen.getByLabelText('Folder Stage'));
     fireEvent.press(screen.getByLabelText('Folder Cables'));
     await act(async () => {
@@ -141,7 +144,7 @@ describe('InventoryView browsing', () => {
   });
 
   it('opens a folder chosen in the picker, and the root for the root entry', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Navigate to folder'));
     fireEvent.press(await screen.findByLabelText('Expand Stage'));
     fireEvent.press(screen.getByRole('treeitem', { name: 'Cables' }));
@@ -156,7 +159,7 @@ describe('InventoryView browsing', () => {
   });
 
   it('opens the editors: a tap on an item, a long press on a folder', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Item Tape'));
     expect(topRoute()).toBe('UpdateItem');
     expect(await screen.findByText('Tape')).toBeOnTheScreen();
@@ -182,7 +185,7 @@ describe('InventoryView search', () => {
   });
 
   async function openSearch() {
-    await renderScreens(InventoryView, searchState);
+    await renderWithStore(<InventoryView />, { state: searchState, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Folder Stage'));
     fireEvent.press(screen.getByLabelText('Search'));
   }
@@ -240,7 +243,10 @@ describe('InventoryView add button', () => {
   ])(
     '$name: add button $canAdd, and the empty-folder icon opens the sheet likewise',
     async ({ members, canAdd }) => {
-      await renderScreens(InventoryView, aState({ members }));
+      await renderWithStore(<InventoryView />, {
+        state: aState({ members }),
+        screens: rootScreens,
+      });
       expect(screen.queryByLabelText('Add') !== null).toBe(canAdd);
       fireEvent.press(screen.getByLabelText('Add to this folder'));
       expect(screen.queryByText('Add item') !== null).toBe(canAdd);
@@ -248,7 +254,7 @@ describe('InventoryView add button', () => {
   );
 
   it('pushes the editors for the folder shown', async () => {
-    await renderScreens(InventoryView, tree);
+    await renderWithStore(<InventoryView />, { state: tree, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Folder Stage'));
     fireEvent.press(screen.getByLabelText('Add'));
     fireEvent.press(await screen.findByText('Add folder'));
@@ -281,7 +287,7 @@ describe('tiles', () => {
   });
 
   it('writes the amounts, the unit and the price on the cards', async () => {
-    await renderScreens(InventoryView, tileState);
+    await renderWithStore(<InventoryView />, { state: tileState, screens: rootScreens });
     const cable = within(screen.getByLabelText('Item Cable'));
     expect(cable.getByText('3/5 pcs available')).toBeOnTheScreen();
     expect(cable.getByText('2.50 €')).toBeOnTheScreen();
@@ -291,7 +297,7 @@ describe('tiles', () => {
   });
 
   it('writes the price on a second line of the rows', async () => {
-    await renderScreens(InventoryView, tileState);
+    await renderWithStore(<InventoryView />, { state: tileState, screens: rootScreens });
     fireEvent.press(screen.getByLabelText('Show as list'));
     expect(
       within(screen.getByLabelText('Item Cable')).getByText('3/5 pcs available\n2.50 €\u200E'),
@@ -300,9 +306,8 @@ describe('tiles', () => {
   });
 
   it('adds up the quantities below a folder', async () => {
-    await renderScreens(
-      InventoryView,
-      aState({
+    await renderWithStore(<InventoryView />, {
+      state: aState({
         folders: [stage, cables],
         items: [
           item('one', 'One', 'stage', { quantity: 12 }),
@@ -310,7 +315,8 @@ describe('tiles', () => {
           item('zero', 'Zero', 'cables', { quantity: 0 }),
         ],
       }),
-    );
+      screens: rootScreens,
+    });
     expect(within(screen.getByLabelText('Folder Stage')).getByText('15')).toBeOnTheScreen();
   });
 
@@ -363,7 +369,7 @@ describe('tiles', () => {
     });
     const files = new FakeFiles();
     files.holdDownloads = new Promise(() => undefined);
-    await renderScreens(InventoryView, state, fakeLayers({ files }));
+    await renderWithStore(<InventoryView />, { state, layers: { files }, screens: rootScreens });
     const tile = within(screen.getByLabelText('Folder Stage'));
     expect(tile.getByLabelText(shows)).toBeOnTheScreen();
     if (shows !== 'Loading picture')
@@ -375,11 +381,11 @@ describe('tiles', () => {
     let release = () => {};
     files.holdDownloads = new Promise((resolve) => (release = resolve));
     files.served.set('https://cdn.example/img/p.jpg', { status: 200, body: 'abc' });
-    await renderScreens(
-      InventoryView,
-      aState({ items: [item('cable', 'Cable')], imageItems: [anImageItem('p', 'cable')] }),
-      fakeLayers({ files }),
-    );
+    await renderWithStore(<InventoryView />, {
+      state: aState({ items: [item('cable', 'Cable')], imageItems: [anImageItem('p', 'cable')] }),
+      layers: { files },
+      screens: rootScreens,
+    });
     const tile = within(screen.getByLabelText('Item Cable'));
     expect(tile.getByLabelText('Loading picture')).toBeOnTheScreen();
     await act(async () => release());

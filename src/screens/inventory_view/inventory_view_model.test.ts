@@ -1,8 +1,8 @@
-import { aFolder, anItem } from '../../actions/test-store';
 import { AppState } from '../../models/app_state';
 import { InventoryUser } from '../../models/inventoryUsers';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { inventoryViewModel } from './inventory_view';
+import { aFolder, anItem } from '../../../test/records';
 
 const member = (uid: string, userId: string, role = 'admin') =>
   new InventoryUser({ uid, name: uid, email: null, role, userId, inventoryId: 'inv' });

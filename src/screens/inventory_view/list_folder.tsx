@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from '../../helpers/navigation';
 import { useAppTheme } from '../../helpers/theme';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { FolderPicture, type FolderTileProps } from './grid_folder';
 import { FolderTotal, styles as parts } from './tile_parts';
 import { folderTotal } from './tile_values';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { CachedPictureView } from './cached_picture';
 
 export const PLACEHOLDER_GREY = '#9E9E9E';

@@ -1,4 +1,3 @@
-import { aFolder, anEvent, anImageItem, anItem, aReservation } from '../../actions/test-store';
 import { getItemsInFolderRecursive } from '../../helpers/folders';
 import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
@@ -16,6 +15,7 @@ import {
   priceText,
   unitName,
 } from './tile_values';
+import { aFolder, anEvent, anImageItem, anItem, aReservation } from '../../../test/records';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const at = (minute: number) => DateTime.utc(Date.UTC(2025, 0, 1, 12, minute));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { scaffoldKeyMainPage, showMessage } from '../../helpers/messages';
 import { FakeAppStore } from '../../platform/app_store.fake';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { startSignedOut, withRecordingServer, waitForOnlyRoute } from '../sign_in/test-app';
+import { startSignedOut, withRecordingServer, waitForOnlyRoute } from '../../../test/sign_in_app';
 
 withRecordingServer();
 

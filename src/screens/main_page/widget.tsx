@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
 import { useAppTheme } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { EventList } from '../event_list/event_list';
 import { InventoryView } from '../inventory_view/inventory_view';
 import { Overview } from '../overview/overview';

@@ -7,7 +7,7 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import { useObservable, useScanner } from '../../platform/scanner';
 import { ScannerController } from '../../platform/scanner_controller';
 import type { DetectedCode } from '../../platform/scanner.types';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 
 /**
  * The frame of both scanning screens: the "Code scanner" bar with the torch toggle and the camera

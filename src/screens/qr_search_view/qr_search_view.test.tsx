@@ -1,16 +1,17 @@
+import { rootScreens } from '../../app/app';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
-import { aFolder, anItem } from '../../actions/test-store';
 import { Keys } from '../../app/keys';
 import { pushForResult, pushScreen } from '../../helpers/navigation';
 import { AppState } from '../../models/app_state';
 import { Folder } from '../../models/folders';
 import { Item } from '../../models/items';
-import { renderScreens, topRoute } from '../inventory_view/test-harness';
 import { findByCode } from './find_by_code';
 import { NOT_FOUND_PAUSE_MS } from './widget';
+import { aFolder, anItem } from '../../../test/records';
+import { renderWithStore, routeNames, topRoute } from '../../../test/render';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const codedFolder = (uid: string, code: string | null) =>
@@ -34,8 +35,6 @@ function Caller() {
   );
 }
 
-const stackNames = () => Keys.navKey.getRootState()?.routes.map((route) => route.name) ?? [];
-
 describe('findByCode', () => {
   it.each([
     { name: 'exactly one bears the code', codes: ['A', 'B'], code: 'A', expected: 'r0' },
@@ -50,7 +49,7 @@ describe('findByCode', () => {
 
 describe('QRScanView', () => {
   it('closes once with the first code, however often the camera reports it', async () => {
-    const { scanner } = await renderScreens(Caller);
+    const { scanner } = await renderWithStore(<Caller />, { screens: rootScreens });
     // A page between, so a second pop would show.
     act(() => pushScreen('AddItem', { folder: null }));
     let result: Promise<string | undefined> = Promise.resolve(undefined);
@@ -66,12 +65,12 @@ describe('QRScanView', () => {
       scanner.detect('CODE-1');
       scanner.detect('CODE-2');
     });
-    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'AddItem']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage', 'AddItem']));
     await expect(result).resolves.toBe('CODE-1');
   });
 
   it('gives the caller the code, or nothing after the back arrow', async () => {
-    const { scanner } = await renderScreens(Caller);
+    const { scanner } = await renderWithStore(<Caller />, { screens: rootScreens });
     fireEvent.press(screen.getByText('Scan'));
     await waitFor(() => expect(topRoute()).toBe('QRScanView'));
     act(() => scanner.detect('Ünïcode ✓'));
@@ -84,7 +83,7 @@ describe('QRScanView', () => {
   });
 
   it('switches the torch and the camera, the icons following, and stops the camera on leaving', async () => {
-    const { scanner } = await renderScreens(Caller);
+    const { scanner } = await renderWithStore(<Caller />, { screens: rootScreens });
     fireEvent.press(screen.getByText('Scan'));
     expect(await screen.findByText('Fake camera: back, torch off')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Torch on'));
@@ -105,7 +104,7 @@ describe('QRSearchView', () => {
       folders: keyed(folders),
       items: keyed(items),
     });
-    const rendered = await renderScreens(Caller, state);
+    const rendered = await renderWithStore(<Caller />, { state, screens: rootScreens });
     fireEvent.press(screen.getByText('Find'));
     await waitFor(() => expect(topRoute()).toBe('QRSearchView'));
     return rendered;
@@ -143,12 +142,12 @@ describe('QRSearchView', () => {
       scanner.detect('X');
       scanner.detect('X');
     });
-    expect(stackNames()).toEqual(['MainPage', 'QRSearchView', 'UpdateItem']);
+    expect(routeNames()).toEqual(['MainPage', 'QRSearchView', 'UpdateItem']);
 
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(topRoute()).toBe('QRSearchView'));
     act(() => scanner.detect('X'));
-    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'QRSearchView', 'UpdateItem']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage', 'QRSearchView', 'UpdateItem']));
   });
 
   it('shows the not-found message for two matching items and pauses for 2 s', async () => {

@@ -1,11 +1,9 @@
-import { useSelector } from 'react-redux';
-
-import type { AppState } from '../../models/app_state';
+import { useAppSelector } from '../../store/hooks';
 import { QRSearchViewWidget } from './widget';
 
 /** The find-by-code screen over the state's current items and folders. */
 export function QRSearchView() {
-  const items = useSelector((state: AppState) => state.items);
-  const folders = useSelector((state: AppState) => state.folders);
+  const items = useAppSelector((state) => state.items);
+  const folders = useAppSelector((state) => state.folders);
   return <QRSearchViewWidget items={items} folders={folders} />;
 }

@@ -5,6 +5,7 @@ import { authError } from '../../platform/auth.fake';
 import { updateMessage } from '../../helpers/update_check';
 import { sha256ofString } from './nonce';
 import { signInViewModel } from './sign_in';
+import { AppLocalizationsEn } from '../../helpers/app_localizations_en';
 import {
   press,
   settle,
@@ -12,8 +13,7 @@ import {
   startSignedOut,
   withRecordingServer,
   waitForOnlyRoute,
-} from './test-app';
-import { AppLocalizationsEn } from '../../helpers/app_localizations_en';
+} from '../../../test/sign_in_app';
 
 withRecordingServer();
 

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { popScreen } from '../../helpers/navigation';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { GradientBackground } from './gradient_background';
 
 const bigLogo = require('../../../assets/images/biglogo.png');

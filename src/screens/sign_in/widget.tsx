@@ -11,7 +11,7 @@ import {
   materialIcon,
   mdiGlyph,
   type IconGlyph,
-} from '../../widgets/app-icon';
+} from '../../widgets/app_icon';
 import { AppleSignInButton } from './apple_button';
 import { SignInFrame } from './sign_in_frame';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { ACCESS_CODE_KEY, EMAIL_KEY, PASSWORD_KEY } from '../../helpers/remembered_sign_in';
-import { configureServer, type Answer, type RecordedRequest } from '../../resources/test-server';
+import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
 import {
   press,
   requestsTo,
@@ -13,7 +13,7 @@ import {
   type,
   withRecordingServer,
   waitForOnlyRoute,
-} from '../sign_in/test-app';
+} from '../../../test/sign_in_app';
 
 const server = withRecordingServer();
 

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MessageArea, scaffoldKeySignInCode } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR } from '../../helpers/theme';
-import { mdiGlyph } from '../../widgets/app-icon';
+import { mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { BackBar, BigLogo } from '../sign_in/sign_in_frame';
 import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
 

@@ -10,7 +10,7 @@ import {
   type,
   withRecordingServer,
   waitForOnlyRoute,
-} from '../sign_in/test-app';
+} from '../../../test/sign_in_app';
 
 withRecordingServer();
 

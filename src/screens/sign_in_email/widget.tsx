@@ -6,11 +6,11 @@ import { scaffoldKeySignInEmail } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import type { RememberedSignIn } from '../../helpers/remembered_sign_in';
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { materialIcon, mdiGlyph } from '../../widgets/app-icon';
+import { materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../sign_in/sign_in_frame';
 import { EmailField } from './email_field';
 

@@ -1,6 +1,5 @@
-// Test support (node test environment only): the React Native test preset replaces `fetch` with a stub
-// of expo's native one, so tests that talk to a real server put this fetch over node:http in its
-// place. Import it before anything that keeps a reference to `fetch` (the Firebase SDK does).
+// The React Native test preset replaces `fetch` with a stub of expo's native one, so tests that talk
+// to a real server put this fetch over node:http in its place. Import it before anything that keeps a reference to `fetch` (the Firebase SDK does).
 import http from 'node:http';
 
 async function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {

@@ -1,17 +1,17 @@
-// Test support for the back-end client (node test environment only): a server on 127.0.0.1 that
+// For the back-end client's tests (node test environment only): a server on 127.0.0.1 that
 // records every request byte for byte and answers as the test says, and a signed-in store that the
 // client reaches through `StoreSingleton`.
-import './test-fetch';
+import './node_fetch';
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { dotenv } from '../helpers/dotenv';
-import { AppState } from '../models/app_state';
-import type { AuthUser } from '../models/auth_user';
-import { FakeAuthUser } from '../platform/auth.fake';
-import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
-import { buildStore, StoreSingleton, type AppStore } from '../store/store';
+import { dotenv } from '../src/helpers/dotenv';
+import { AppState } from '../src/models/app_state';
+import type { AuthUser } from '../src/models/auth_user';
+import { FakeAuthUser } from '../src/platform/auth.fake';
+import { fakeLayers, type FakeLayers } from '../src/platform/layers.fake';
+import { buildStore, StoreSingleton, type AppStore } from '../src/store/store';
 
 export type RecordedRequest = {
   readonly method: string;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { renderWithTheme } from './render-with-theme';
-import { LoadingOverlay } from './ripple-spinner';
+import { LoadingOverlay } from './ripple_spinner';
+import { renderWithStore } from '../../test/render';
 
 describe('LoadingOverlay', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('LoadingOverlay', () => {
     'loading $loading: $spinners spinner over content that stays usable',
     async ({ loading, spinners }) => {
       const onPress = jest.fn();
-      await renderWithTheme(
+      await renderWithStore(
         <LoadingOverlay loading={loading}>
           <Button title="Sign in" onPress={onPress} />
         </LoadingOverlay>,

@@ -2,15 +2,15 @@
 // e-mail address and hands over an unsigned ID token, which only the emulator accepts.
 import type { GoogleAuthentication } from './google_sign_in.types';
 
-/** The unsigned Google ID token of a test account: one account per address. */
-export function testGoogleIdToken(email: string): string {
+/** The unsigned Google ID token of an emulator account: one account per address. */
+export function emulatorGoogleIdToken(email: string): string {
   const address = email.trim().toLowerCase();
   return JSON.stringify({ sub: `test-${address}`, email: address, email_verified: true });
 }
 
-/** The account picker of the test client; null when the tester cancels or gives no address. */
-export function testClientSignIn(): GoogleAuthentication | null {
+/** The account picker that stands in for Google against the emulator; null when the tester cancels or gives no address. */
+export function emulatorGoogleSignIn(): GoogleAuthentication | null {
   const email = window.prompt('Test Google account: e-mail address');
   if (email === null || email.trim() === '') return null;
-  return { idToken: testGoogleIdToken(email), accessToken: null };
+  return { idToken: emulatorGoogleIdToken(email), accessToken: null };
 }

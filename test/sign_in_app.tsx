@@ -1,18 +1,15 @@
-// Test support for the sign-in road: the whole app on a real store with fake platform layers, the
-// back-end client pointed at a recording server, signed out at start so the gate opens the sign-in
-// choice screen.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// The sign-in road: the whole app from its start on the kit's store with fake platform layers, the
+// back-end client pointed at a recording server, signed out so the gate opens the sign-in choice.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
-import { Keys } from '../../app/keys';
-import { AppState } from '../../models/app_state';
-import { fakeLayers, type FakeLayers } from '../../platform/layers.fake';
-import {
-  configureServer,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../resources/test-server';
-import { buildStore, StoreSingleton, type AppStore } from '../../store/store';
+import { rootScreens } from '../src/app/app';
+import { AppState } from '../src/models/app_state';
+import { fakeLayers, type FakeLayers } from '../src/platform/layers.fake';
+import type { AppStore } from '../src/store/store';
+import { configureServer, startRecordingServer, type RecordingServer } from './recording_server';
+import { renderWithStore, routeNames } from './render';
+
+export { settle } from './settle';
 
 export const EMPTY_FETCH_ALL = {
   inventories: [],
@@ -64,15 +61,13 @@ export async function startSignedOut(
   const layers = fakeLayers(overrides);
   await layers.auth.initialize();
   prepare(layers);
-  const created = buildStore(layers, state);
-  StoreSingleton.getInstance().adoptStore(created);
-  render(<App store={created.store} isDev={false} />);
+  const { store } = await renderWithStore(null, { screens: rootScreens, state, layers });
   await screen.findByText('Sign in with invite code');
-  return { store: created.store, layers };
+  return { store, layers };
 }
 
 /** The names of the navigator's routes, bottom first. */
-export const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
+export const routes = routeNames;
 
 /** Waits until `name` is the only route (a sign-in runs 500 ms and a fetch-all first). */
 export const waitForOnlyRoute = (name: string) =>
@@ -83,8 +78,5 @@ export const press = (text: string) => fireEvent.press(screen.getByText(text));
 export function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
-
-/** Lets replies, fake sign-ins and the gate's report tasks run. */
-export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 export const spinner = () => screen.queryByRole('progressbar');

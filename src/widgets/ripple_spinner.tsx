@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../helpers/theme';
-import { canUseNativeDriver } from './platform-ui';
+import { canUseNativeDriver } from './platform_ui';
 
 export const SPINNER_SIZE = 100;
 export const SPINNER_RING_WIDTH = 6;
