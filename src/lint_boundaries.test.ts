@@ -1,19 +1,25 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
 
-/** Lints `code` as if it stood at `filePath`, in a child process (eslint loads its config as ESM). */
-async function restrictedImports(filePath: string, code: string): Promise<string[]> {
+/**
+ * The messages of `ruleId` when `code` is linted as if it stood at `filePath`, in a child process
+ * (eslint loads its config as ESM). The cycle check reads the linted file from disk, so it runs only
+ * where `filePath` exists.
+ */
+function lintMessages(filePath: string, code: string, ruleId: string): string[] {
+  const cycles = ruleId === 'import/no-cycle' ? [] : ['--rule', 'import/no-cycle: off'];
   const run = spawnSync(
     join(root, 'node_modules/.bin/eslint'),
-    ['--stdin', '--stdin-filename', filePath, '--format', 'json'],
+    ['--stdin', '--stdin-filename', filePath, '--format', 'json', ...cycles],
     { cwd: root, input: code, encoding: 'utf8' },
   );
   const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string; message: string }[] }[];
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => message.ruleId === ruleId)
     .map((message) => message.message);
 }
 
@@ -39,12 +45,68 @@ describe('module boundaries', () => {
       file: 'src/widgets/probe.tsx',
       code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
     },
-  ])('refuses $what', async ({ file, code }) =>
-    expect(await restrictedImports(file, code)).not.toHaveLength(0),
+    {
+      what: "react-redux's raw hooks in a connector",
+      file: 'src/screens/probe/probe.tsx',
+      code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
+    },
+  ])('refuses $what', ({ file, code }) =>
+    expect(lintMessages(file, code, 'no-restricted-imports')).not.toHaveLength(0),
   );
 
-  it('lets a screen use the store', async () => {
-    const code = "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n";
-    expect(await restrictedImports('src/screens/probe/probe.tsx', code)).toEqual([]);
+  it('lets a connector use the typed hooks', () => {
+    const code =
+      "import { useAppSelector } from '../../store/hooks';\nexport const s = useAppSelector;\n";
+    expect(lintMessages('src/screens/probe/probe.tsx', code, 'no-restricted-imports')).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'the test kit in product code',
+      file: 'src/screens/probe/probe.tsx',
+      code: "import { renderWithStore } from '../../../test/render';\nexport const r = renderWithStore;\n",
+    },
+    {
+      what: 'a fake in product code',
+      file: 'src/screens/probe/probe.tsx',
+      code: "import { FakeFiles } from '../../platform/files.fake';\nexport const f = FakeFiles;\n",
+    },
+    {
+      what: 'a helper other than the theme in a widget',
+      file: 'src/widgets/probe.tsx',
+      code: "import { popScreen } from '../helpers/navigation';\nexport const p = popScreen;\n",
+    },
+    {
+      what: 'a screen in a resource',
+      file: 'src/resources/probe.ts',
+      code: "import { SignIn } from '../screens/sign_in/sign_in';\nexport const s = SignIn;\n",
+    },
+  ])('refuses $what', ({ file, code }) =>
+    expect(lintMessages(file, code, 'import/no-restricted-paths')).not.toHaveLength(0),
+  );
+
+  it('lets a test use the kit and the fakes', () => {
+    const code =
+      "import { renderWithStore } from '../../../test/render';\n" +
+      "import { FakeFiles } from '../../platform/files.fake';\n" +
+      'export const r = [renderWithStore, FakeFiles];\n';
+    expect(
+      lintMessages('src/screens/probe/probe.test.tsx', code, 'import/no-restricted-paths'),
+    ).toEqual([]);
+  });
+
+  it('refuses an import cycle', () => {
+    // The cycle check follows files on disk, so the pair is written out for the run.
+    const folder = mkdtempSync(join(root, 'src', 'lint_probe_'));
+    try {
+      writeFileSync(join(folder, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
+      writeFileSync(join(folder, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
+      const code = "import { b } from './b';\nexport const a = () => b;\n";
+      expect(
+        lintMessages(relative(root, join(folder, 'a.ts')), code, 'import/no-cycle'),
+      ).not.toHaveLength(0);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
