@@ -207,9 +207,11 @@ describeWithServices('the back-end client against the development back-end', () 
     session.layers.files.put(picture, bytes);
     const itemPicture = uid();
     const folderPicture = uid();
-    await expectSuccess(createImageItem(itemPicture, item.uid, picture));
-    await expectSuccess(createImageFolder(folderPicture, folder.uid, picture));
-    await expectSuccess(patchImageFolder(folderPicture, picture));
+    await expectSuccess(createImageItem(itemPicture, item.uid, picture, session.layers.files));
+    await expectSuccess(
+      createImageFolder(folderPicture, folder.uid, picture, session.layers.files),
+    );
+    await expectSuccess(patchImageFolder(folderPicture, picture, session.layers.files));
 
     // Pictures come back with the server's addresses, which the cache downloads for real.
     session.layers.files.fetchForDownload = async (address) => {
@@ -238,7 +240,7 @@ describeWithServices('the back-end client against the development back-end', () 
         )) === bytes.length,
     );
 
-    await expectSuccess(patchImageItem(itemPicture, picture));
+    await expectSuccess(patchImageItem(itemPicture, picture, session.layers.files));
     await expectSuccess(destroyImageItem(itemPicture));
     await expectSuccess(destroyImageFolder(folderPicture));
     await expectSuccess(destroyAdditionalField(field));

@@ -1,21 +1,27 @@
+import type { FileSystemLayer } from '../platform/files.types';
 import { pictureObject } from './picture_body';
 import { pathSegment, sendV1, type ServerReply } from './request';
 
-/** Uploads the picture file at `picturePath` as picture `uid` of the folder. */
+/** Uploads the picture file at `picturePath` (read through `files`) as picture `uid` of the folder. */
 export function createImageFolder(
   uid: string,
   folderId: string,
   picturePath: string,
+  files: FileSystemLayer,
 ): Promise<ServerReply> {
   return sendV1('POST', '/v1/image-folders', {
-    body: async () => ({ uid, image: await pictureObject(picturePath), folderId }),
+    body: async () => ({ uid, image: await pictureObject(picturePath, files), folderId }),
   });
 }
 
 /** Replaces the content of picture `uid` with the file at `picturePath`. */
-export function patchImageFolder(uid: string, picturePath: string): Promise<ServerReply> {
+export function patchImageFolder(
+  uid: string,
+  picturePath: string,
+  files: FileSystemLayer,
+): Promise<ServerReply> {
   return sendV1('PATCH', '/v1/image-folders', {
-    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath) } }),
+    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath, files) } }),
   });
 }
 

@@ -1,21 +1,27 @@
+import type { FileSystemLayer } from '../platform/files.types';
 import { pictureObject } from './picture_body';
 import { pathSegment, sendV1, type ServerReply } from './request';
 
-/** Uploads the picture file at `picturePath` as picture `uid` of the item. */
+/** Uploads the picture file at `picturePath` (read through `files`) as picture `uid` of the item. */
 export function createImageItem(
   uid: string,
   itemId: string,
   picturePath: string,
+  files: FileSystemLayer,
 ): Promise<ServerReply> {
   return sendV1('POST', '/v1/image-items', {
-    body: async () => ({ uid, image: await pictureObject(picturePath), itemId }),
+    body: async () => ({ uid, image: await pictureObject(picturePath, files), itemId }),
   });
 }
 
 /** Replaces the content of picture `uid` with the file at `picturePath`. */
-export function patchImageItem(uid: string, picturePath: string): Promise<ServerReply> {
+export function patchImageItem(
+  uid: string,
+  picturePath: string,
+  files: FileSystemLayer,
+): Promise<ServerReply> {
   return sendV1('PATCH', '/v1/image-items', {
-    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath) } }),
+    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath, files) } }),
   });
 }
 

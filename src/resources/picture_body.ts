@@ -1,10 +1,11 @@
-import { StoreSingleton } from '../store/store';
+import type { FileSystemLayer } from '../platform/files.types';
 
 /** The picture object of an upload: the whole file as Base64 and the extension of its name. */
 export async function pictureObject(
   picturePath: string,
+  files: FileSystemLayer,
 ): Promise<{ buffer: string; extension: string }> {
-  const buffer = await StoreSingleton.getInstance().layers.files.readBase64(picturePath);
+  const buffer = await files.readBase64(picturePath);
   return { buffer, extension: extensionOf(picturePath) };
 }
 

@@ -13,7 +13,9 @@ import { ItemField } from '../models/itemFields';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { Unit } from '../models/units';
-import { FAKE_DOCUMENTS } from '../platform/files.fake';
+import { FakeAuthUser } from '../platform/auth.fake';
+import { FAKE_DOCUMENTS, FakeFiles } from '../platform/files.fake';
+import { fakeLayers } from '../platform/layers.fake';
 import { fetchActionLogs } from './actionLogs';
 import {
   createAdditionalField,
@@ -119,11 +121,13 @@ beforeEach(() => {
 
 const PICTURE = `${FAKE_DOCUMENTS}/picked/photo.jpg`;
 
-/** A signed-in store whose file layer holds a three-byte picture. */
+/** The file layer the uploads read, holding a three-byte picture. */
+const pictureFiles = new FakeFiles();
+pictureFiles.put(PICTURE, new Uint8Array([0xff, 0xd8, 0xff]));
+
+/** A signed-in store whose file layer is `pictureFiles`. */
 function signedIn(state?: AppState) {
-  const setup = signInStore(state);
-  setup.layers.files.put(PICTURE, new Uint8Array([0xff, 0xd8, 0xff]));
-  return setup;
+  return signInStore(state, new FakeAuthUser('ada'), fakeLayers({ files: pictureFiles }));
 }
 
 async function only(call: () => Promise<unknown>): Promise<RecordedRequest> {
@@ -182,26 +186,26 @@ describe('request bodies', () => {
     ['destroyFolder', () => destroyFolder(folder), `DELETE /v1/folders/${UID}`, ''],
     [
       'createImageItem sends the file as Base64 with its extension',
-      () => createImageItem('p1', 'i1', PICTURE),
+      () => createImageItem('p1', 'i1', PICTURE, pictureFiles),
       'POST /v1/image-items',
       '{"uid":"p1","image":{"buffer":"/9j/","extension":".jpg"},"itemId":"i1"}',
     ],
     [
       'patchImageItem',
-      () => patchImageItem('p1', PICTURE),
+      () => patchImageItem('p1', PICTURE, pictureFiles),
       'PATCH /v1/image-items',
       '{"id":"p1","data":{"image":{"buffer":"/9j/","extension":".jpg"}}}',
     ],
     ['destroyImageItem', () => destroyImageItem('p1'), 'DELETE /v1/image-items/p1', ''],
     [
       'createImageFolder',
-      () => createImageFolder('p1', 'f1', PICTURE),
+      () => createImageFolder('p1', 'f1', PICTURE, pictureFiles),
       'POST /v1/image-folders',
       '{"uid":"p1","image":{"buffer":"/9j/","extension":".jpg"},"folderId":"f1"}',
     ],
     [
       'patchImageFolder',
-      () => patchImageFolder('p1', PICTURE),
+      () => patchImageFolder('p1', PICTURE, pictureFiles),
       'PATCH /v1/image-folders',
       '{"id":"p1","data":{"image":{"buffer":"/9j/","extension":".jpg"}}}',
     ],
@@ -532,9 +536,9 @@ describe('without a signed-in user', () => {
 describe('pictures', () => {
   it('fails with the file error, after the token and before sending, when the file cannot be read', async () => {
     const { user } = signedIn();
-    await expect(createImageItem('p1', 'i1', `${FAKE_DOCUMENTS}/gone.jpg`)).rejects.toThrow(
-      'No file',
-    );
+    await expect(
+      createImageItem('p1', 'i1', `${FAKE_DOCUMENTS}/gone.jpg`, pictureFiles),
+    ).rejects.toThrow('No file');
     expect(user.tokensIssued).toBe(1);
     expect(server.requests).toHaveLength(0);
   });

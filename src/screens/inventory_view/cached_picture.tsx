@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { downloadImage, type CachedPicture } from '../../helpers/picture_cache';
+import { usePlatformLayers } from '../../helpers/platform_layers';
 import { useAppTheme } from '../../helpers/theme';
-import { StoreSingleton } from '../../store/store';
 
 /**
  * The address to show the picture from, or null until the cache has first answered. The cache is asked
@@ -21,10 +21,10 @@ import { StoreSingleton } from '../../store/store';
  */
 export function useCachedPicture(picture: CachedPicture | null): string | null {
   const [uri, setUri] = useState<string | null>(null);
+  const { files } = usePlatformLayers();
   useEffect(() => {
     if (picture === null) return;
     let live = true;
-    const { files } = StoreSingleton.getInstance().layers;
     downloadImage(picture, files)
       .then((path) => files.displayUri(path))
       .then(
@@ -36,7 +36,7 @@ export function useCachedPicture(picture: CachedPicture | null): string | null {
     return () => {
       live = false;
     };
-  }, [picture]);
+  }, [picture, files]);
   return picture === null ? null : uri;
 }
 

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
 import { fetchAll } from '../../resources/fetchAll';
+import { useAppSelector } from '../../store/hooks';
 import { InventoryViewWidget, type InventoryViewWidgetProps } from './widget';
 
 /** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
@@ -12,31 +13,43 @@ function startFetchAll(): void {
   fetchAll().catch(() => undefined);
 }
 
+/** Picks the collections the browser reads; equal picks keep the screen as it is. */
+export const selectInventoryViewState = (state: AppState) => ({
+  user: state.user,
+  inventories: state.inventories,
+  inventoryUsers: state.inventoryUsers,
+  items: state.items,
+  folders: state.folders,
+  reservations: state.reservations,
+  events: state.events,
+  imageItems: state.imageItems,
+  imageFolders: state.imageFolders,
+  itemFields: state.itemFields,
+  units: state.units,
+});
+
+/** The collections the browser reads. */
+export type InventoryViewState = ReturnType<typeof selectInventoryViewState>;
+
 /** The browser's view model: the collections it shows, the signed-in member and fetch-all. */
 export function inventoryViewModel(
-  state: AppState,
+  state: InventoryViewState,
   context: ScreenContext,
   startFetch: () => void = startFetchAll,
 ): InventoryViewWidgetProps {
+  const { user, inventoryUsers, ...shown } = state;
   return {
-    inventories: state.inventories,
-    items: state.items,
-    folders: state.folders,
-    reservations: state.reservations,
-    events: state.events,
-    imageItems: state.imageItems,
-    imageFolders: state.imageFolders,
-    itemFields: state.itemFields,
-    units: state.units,
-    currentInventoryUser: currentInventoryUser(state),
+    ...shown,
+    currentInventoryUser: currentInventoryUser({ user, inventoryUsers }),
     fetchAll: startFetch,
     context,
   };
 }
 
-/** The Inventory tab of the main page; rebuilt from the state at every change. */
+/** The Inventory tab of the main page; rebuilt when one of the collections it reads changes. */
 export function InventoryView() {
-  const state = useSelector((appState: AppState) => appState);
+  // Compared collection by collection, so a change elsewhere in the state leaves it alone.
+  const state = useAppSelector(selectInventoryViewState, shallowEqual);
   const context = useScreenContext();
   const viewModel = useMemo(() => inventoryViewModel(state, context), [state, context]);
   return <InventoryViewWidget {...viewModel} />;

@@ -1,7 +1,10 @@
 import { AppState } from '../../models/app_state';
 import { InventoryUser } from '../../models/inventoryUsers';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { inventoryViewModel } from './inventory_view';
+import { shallowEqual } from 'react-redux';
+
+import { Item } from '../../models/items';
+import { inventoryViewModel, selectInventoryViewState } from './inventory_view';
 import { aFolder, anItem } from '../../../test/records';
 
 const member = (uid: string, userId: string, role = 'admin') =>
@@ -51,5 +54,19 @@ describe('inventoryViewModel', () => {
     expect(model.itemFields).toBe(state.itemFields);
     expect(model.reservations).toBe(state.reservations);
     expect(model.imageItems).toBe(state.imageItems);
+  });
+});
+
+describe('selectInventoryViewState', () => {
+  const before = stateWith([member('m', 'ada')]);
+  it.each([
+    { name: 'a collection it does not read', change: { additionalFields: new Map() }, same: true },
+    { name: 'the items', change: { items: new Map<string, Item>() }, same: false },
+    { name: 'the signed-in user', change: { user: null }, same: false },
+  ])('a change of $name keeps the pick equal: $same', ({ change, same }) => {
+    const after = new AppState({ ...before, ...change });
+    expect(shallowEqual(selectInventoryViewState(before), selectInventoryViewState(after))).toBe(
+      same,
+    );
   });
 });
