@@ -19,6 +19,7 @@ import {
 } from '../../test/recording_server';
 import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from '../../test/records';
 import { renderWithStore, routeNames, settle } from '../../test/render';
+import { EMPTY_FETCH_ALL } from '../../test/sign_in_app';
 
 const inventory = new Inventory({ uid: 'inv', name: 'Stage' });
 const unit = new Unit({ uid: 'u1', name: 'pcs', inventoryId: 'inv' });
@@ -31,22 +32,8 @@ const member = new InventoryUser({
   inventoryId: 'inv',
 });
 
-const EMPTY_REPLY = {
-  inventories: [],
-  inventoryUsers: [],
-  units: [],
-  items: [],
-  folders: [],
-  imageItems: [],
-  imageFolders: [],
-  additionalFields: [],
-  itemFields: [],
-  folderFields: [],
-  events: [],
-  reservations: [],
-};
 const memberReply = {
-  ...EMPTY_REPLY,
+  ...EMPTY_FETCH_ALL,
   inventories: [inventory.toJson()],
   items: [anItem('i1').toJson()],
 };
@@ -155,7 +142,7 @@ describe('userSignIn', () => {
   });
 
   it('opens the create-inventory screen for a member of no inventory', async () => {
-    server.answer = () => ({ body: JSON.stringify(EMPTY_REPLY) });
+    server.answer = () => ({ body: JSON.stringify(EMPTY_FETCH_ALL) });
     await startApp(savedState(), new FakeAuthUser('ada'));
     await routesBecome(['AddInventory']);
   });

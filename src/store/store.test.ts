@@ -6,20 +6,9 @@ import { FAKE_DOCUMENTS, FakeFiles } from '../platform/files.fake';
 import { fakeLayers } from '../platform/layers.fake';
 import { stateFilePath } from './persistence';
 import { loadStore } from './store';
+import { anItem } from '../../test/records';
 
 const STATE_FILE = stateFilePath(FAKE_DOCUMENTS);
-
-const anItem = (uid: string, name = `Item ${uid}`) =>
-  new Item({
-    uid,
-    name,
-    quantity: 1,
-    unitPrice: null,
-    unitId: null,
-    folderId: null,
-    inventoryId: 'inv',
-    code: null,
-  });
 
 const savedItems = (files: FakeFiles, write = files.writes.length - 1) =>
   Object.keys((JSON.parse(files.writes[write][1]) as { items: object }).items);
@@ -62,7 +51,7 @@ describe('loading the state file', () => {
       UserSetAction({ uid: 'u1', email: null, displayName: null, getIdToken: async () => 't' }),
     );
     first.store.dispatch(ItemsAddAction(anItem('b')));
-    first.store.dispatch(ItemsAddAction(anItem('a')));
+    first.store.dispatch(ItemsAddAction(anItem('a', null, 'Item a')));
     await first.persistence.idle();
 
     const second = await loadStore(fakeLayers({ files }));
