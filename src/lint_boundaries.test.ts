@@ -28,30 +28,59 @@ describe('module boundaries', () => {
     {
       what: 'React Native in a record',
       file: 'src/models/probe.ts',
+      rule: 'no-restricted-imports',
       code: "import { View } from 'react-native';\nexport const v = View;\n",
     },
     {
       what: 'the store in a record',
       file: 'src/models/probe.ts',
+      rule: 'no-restricted-imports',
       code: "import { StoreSingleton } from '../store/store';\nexport const s = StoreSingleton;\n",
     },
     {
       what: 'React in a pure helper',
       file: 'src/helpers/folders.ts',
+      rule: 'no-restricted-imports',
       code: "import { useMemo } from 'react';\nexport const m = useMemo;\n",
     },
     {
       what: 'the store in a widget',
       file: 'src/widgets/probe.tsx',
+      rule: 'no-restricted-imports',
       code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
     },
     {
       what: "react-redux's raw hooks in a connector",
       file: 'src/screens/probe/probe.tsx',
+      rule: 'no-restricted-imports',
       code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
     },
-  ])('refuses $what', ({ file, code }) =>
-    expect(lintMessages(file, code, 'no-restricted-imports')).not.toHaveLength(0),
+    {
+      what: 'the test kit in product code',
+      file: 'src/screens/probe/probe.tsx',
+      rule: 'import/no-restricted-paths',
+      code: "import { renderWithStore } from '../../../test/render';\nexport const r = renderWithStore;\n",
+    },
+    {
+      what: 'a fake in product code',
+      file: 'src/screens/probe/probe.tsx',
+      rule: 'import/no-restricted-paths',
+      code: "import { FakeFiles } from '../../platform/files.fake';\nexport const f = FakeFiles;\n",
+    },
+    {
+      what: 'a helper other than the theme in a widget',
+      file: 'src/widgets/probe.tsx',
+      rule: 'import/no-restricted-paths',
+      code: "import { popScreen } from '../helpers/navigation';\nexport const p = popScreen;\n",
+    },
+    {
+      what: 'a screen in a resource',
+      file: 'src/resources/probe.ts',
+      rule: 'import/no-restricted-paths',
+      code: "import { SignIn } from '../screens/sign_in/sign_in';\nexport const s = SignIn;\n",
+    },
+  ])('refuses $what', ({ file, code, rule }) =>
+    expect(lintMessages(file, code, rule)).not.toHaveLength(0),
   );
 
   it('lets a connector use the typed hooks', () => {
@@ -59,31 +88,6 @@ describe('module boundaries', () => {
       "import { useAppSelector } from '../../store/hooks';\nexport const s = useAppSelector;\n";
     expect(lintMessages('src/screens/probe/probe.tsx', code, 'no-restricted-imports')).toEqual([]);
   });
-
-  it.each([
-    {
-      what: 'the test kit in product code',
-      file: 'src/screens/probe/probe.tsx',
-      code: "import { renderWithStore } from '../../../test/render';\nexport const r = renderWithStore;\n",
-    },
-    {
-      what: 'a fake in product code',
-      file: 'src/screens/probe/probe.tsx',
-      code: "import { FakeFiles } from '../../platform/files.fake';\nexport const f = FakeFiles;\n",
-    },
-    {
-      what: 'a helper other than the theme in a widget',
-      file: 'src/widgets/probe.tsx',
-      code: "import { popScreen } from '../helpers/navigation';\nexport const p = popScreen;\n",
-    },
-    {
-      what: 'a screen in a resource',
-      file: 'src/resources/probe.ts',
-      code: "import { SignIn } from '../screens/sign_in/sign_in';\nexport const s = SignIn;\n",
-    },
-  ])('refuses $what', ({ file, code }) =>
-    expect(lintMessages(file, code, 'import/no-restricted-paths')).not.toHaveLength(0),
-  );
 
   it('lets a test use the kit and the fakes', () => {
     const code =
