@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The phone builds that CI checks without a phone:
-//   node scripts/phone-builds.mjs export android|ios       the JavaScript bundle as Hermes bytecode
-//   node scripts/phone-builds.mjs prebuild development|release
+//   node scripts/phone_builds.mjs export android|ios       the JavaScript bundle as Hermes bytecode
+//   node scripts/phone_builds.mjs prebuild development|release
 //                                                         the native projects, then what they must hold
 // Everything is written to a scratch folder, which is removed afterwards; the project is left as it
 // was. A step fails when Expo fails or prints a warning (a module or config plugin that is missing
@@ -56,7 +56,7 @@ const WARNING =
   /\bwarn(ing)?s?\b|»|⚠|unable to resolve|cannot find module|failed to resolve|not installed|install \S+ in your project/i;
 
 function fail(message) {
-  console.error(`phone-builds: ${message}`);
+  console.error(`phone_builds: ${message}`);
   process.exit(1);
 }
 
@@ -251,4 +251,4 @@ function prebuild(variant) {
 const [command, target] = process.argv.slice(2);
 if (command === 'export') exportBundle(target);
 else if (command === 'prebuild') prebuild(target);
-else fail('usage: phone-builds.mjs export android|ios | prebuild development|release');
+else fail('usage: phone_builds.mjs export android|ios | prebuild development|release');
