@@ -55,9 +55,11 @@ const notCopied = new Set([
 const WARNING =
   /\bwarn(ing)?s?\b|»|⚠|unable to resolve|cannot find module|failed to resolve|not installed|install \S+ in your project/i;
 
+class StepFailed extends Error {}
+
+// Thrown, so the scratch folder is still removed on the way out.
 function fail(message) {
-  console.error(`phone_builds: ${message}`);
-  process.exit(1);
+  throw new StepFailed(message);
 }
 
 /** Runs the Expo CLI in `cwd`, echoing its output; fails on a non-zero exit or a warning. */
@@ -249,6 +251,12 @@ function prebuild(variant) {
 }
 
 const [command, target] = process.argv.slice(2);
-if (command === 'export') exportBundle(target);
-else if (command === 'prebuild') prebuild(target);
-else fail('usage: phone_builds.mjs export android|ios | prebuild development|release');
+try {
+  if (command === 'export') exportBundle(target);
+  else if (command === 'prebuild') prebuild(target);
+  else fail('usage: phone_builds.mjs export android|ios | prebuild development|release');
+} catch (error) {
+  if (!(error instanceof StepFailed)) throw error;
+  console.error(`phone_builds: ${error.message}`);
+  process.exitCode = 1;
+}
