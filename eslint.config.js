@@ -54,6 +54,8 @@ module.exports = [
   ...expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'] },
+  // Native projects that `expo run:android` / `run:ios` generate; never committed.
+  { ignores: ['android/*', 'ios/*'] },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.js', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },

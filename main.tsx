@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { App } from './src/app/app';
 import { startUp, type StartedApp } from './src/app/start_up';
@@ -28,7 +30,14 @@ function Root() {
   useEffect(() => {
     void started.then(setApp, () => undefined);
   }, []);
-  return app ? <App store={app.store} isDev={app.isDev} /> : null;
+  // Gestures (the pinch-zoom viewer) only reach views inside the gesture handler's root view.
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {app ? <App store={app.store} isDev={app.isDev} /> : null}
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 registerRootComponent(Root);

@@ -41,6 +41,13 @@ check prettier npx prettier --check .
 check typecheck npx tsc --noEmit
 check typecheck-server npx tsc -p server --noEmit
 
+# Phone builds: both bundles as Hermes bytecode, and the native projects of both variants generated in
+# a scratch copy and checked for the settings of the device services.
+check export-android node scripts/phone_builds.mjs export android
+check export-ios node scripts/phone_builds.mjs export ios
+check prebuild-development node scripts/phone_builds.mjs prebuild development
+check prebuild-release node scripts/phone_builds.mjs prebuild release
+
 # Ports of this run: those set in the environment, else free ones, so runs side by side never collide.
 ports=$(node scripts/ports.mjs --free) || exit 1
 eval "$ports"

@@ -2,11 +2,12 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { getAuth, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 
+import { googleClientSettings } from './google_settings';
 import type { GoogleSignInLayer } from './google_sign_in.types';
 
 export const googleSignIn: GoogleSignInLayer = {
   async signIn() {
-    GoogleSignin.configure({ scopes: ['email'] });
+    GoogleSignin.configure({ scopes: ['email'], ...googleClientSettings() });
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') return null;
     const tokens = await GoogleSignin.getTokens();
