@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { canUseNativeDriver } from '../widgets/platform_ui';
 import type { ScreenContext } from './navigation';
@@ -94,27 +95,31 @@ function BottomSheet({ sheet }: { readonly sheet: OpenOverlay<SheetContent> }) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => sheet.handle.close()}>
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityLabel="Close sheet"
-          style={StyleSheet.absoluteFill}
-          onPress={() => sheet.handle.close()}
-        />
-        <Animated.View
-          {...drag.panHandlers}
-          onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: theme.colors.background,
-              height,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
-          {sheet.content.element}
-        </Animated.View>
-      </View>
+      {/* Lists and menus that a sheet's fields open through a portal draw inside the sheet's own
+          window, over it, rather than under the modal. */}
+      <Portal.Host>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityLabel="Close sheet"
+            style={StyleSheet.absoluteFill}
+            onPress={() => sheet.handle.close()}
+          />
+          <Animated.View
+            {...drag.panHandlers}
+            onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.colors.background,
+                height,
+                transform: [{ translateY: offset }],
+              },
+            ]}
+          >
+            {sheet.content.element}
+          </Animated.View>
+        </View>
+      </Portal.Host>
     </Modal>
   );
 }
