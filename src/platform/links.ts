@@ -1,7 +1,8 @@
-// Device and web variant: links go to the platform's launcher through expo-linking. Screens reach
-// the launcher through `LinkLauncherContext`, so a test can hand them the fake.
-import * as Linking from 'expo-linking';
+// Links go to the platform's launcher (`openLink`, with a web variant of its own). Screens reach the
+// launcher through `LinkLauncherContext`, so a test can hand them the fake.
 import { createContext, useContext } from 'react';
+
+import { openLink } from './open_link';
 
 /** What the app needs of the platform's link launcher. */
 export interface LinkLauncher {
@@ -15,7 +16,7 @@ export interface LinkLauncher {
 export const linkLauncher: LinkLauncher = {
   async launch(url) {
     try {
-      await Linking.openURL(url);
+      await openLink(url);
     } catch {
       // Nothing on the device takes the link; the form stays as it was.
     }
