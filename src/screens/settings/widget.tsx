@@ -1,20 +1,53 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { SETTINGS_ROWS, type SettingsRowKey } from './settings_values';
 
 /** The settings tab's message area, where the screens it opens report their success. */
 export const scaffoldKeySettings = createScaffoldKey('Settings');
 
-/** The settings tab, so far an empty page under its title. */
-export function SettingsWidget() {
+const ROW_ICONS: Record<SettingsRowKey, IconGlyph> = {
+  inventory: materialIcon('inventory'),
+  team: materialIcon('person'),
+  customFields: materialIcon('text-fields'),
+  units: materialIcon('height'),
+  history: materialIcon('history'),
+  website: materialIcon('desktop-mac'),
+  deleteAccount: materialIcon('delete-forever'),
+  logOut: materialIcon('logout'),
+};
+
+export type SettingsWidgetProps = {
+  /** The rows to show, in the menu's order. */
+  readonly rows: readonly SettingsRowKey[];
+  readonly onRow: (row: SettingsRowKey) => void;
+};
+
+/** The settings tab: a menu of the administration screens, the history, the website and the account. */
+export function SettingsWidget({ rows, onRow }: SettingsWidgetProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Content title="Settings" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>
+        <ScrollView>
+          {SETTINGS_ROWS.filter((row) => rows.includes(row.key)).map((row) => (
+            <Pressable
+              key={row.key}
+              accessibilityRole="button"
+              onPress={() => onRow(row.key)}
+              style={styles.row}
+            >
+              <GlyphIcon glyph={ROW_ICONS[row.key]} color={theme.colors.primary} />
+              <Text style={styles.text}>{row.text}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
         <MessageArea scaffoldKey={scaffoldKeySettings} />
       </View>
     </View>
@@ -24,6 +57,14 @@ export function SettingsWidget() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
   bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE },
+  title: { color: WHITE, textAlign: 'center' },
   body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 32,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  text: { color: WHITE, fontSize: 16 },
 });
