@@ -20,10 +20,15 @@ export function inventoryNameValidator(text: string): string | null {
 const INVENTORY_ICON = materialIcon('inventory');
 
 /**
- * The one-field form of the create and rename screens. The button sends the trimmed name; a press
- * while the previous one is still saving is ignored, so a double tap never saves twice.
+ * The one-field form of the create and rename screens (inventory, unit). The button sends the trimmed
+ * name; a press while the previous one is still saving is ignored, so a double tap never saves twice.
  */
 export function InventoryNameForm(props: {
+  /** The field's label, icon and check; the inventory name's by default. */
+  readonly label?: string;
+  readonly icon?: IconGlyph;
+  readonly validator?: (text: string) => string | null;
+  readonly autoCapitalize?: boolean;
   readonly title: string;
   readonly hasBackButton: boolean;
   readonly initialName: string;
@@ -66,10 +71,11 @@ export function InventoryNameForm(props: {
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Form formKey={formKey}>
               <AppTextField
-                label="Inventory name"
-                icon={INVENTORY_ICON}
+                label={props.label ?? 'Inventory name'}
+                icon={props.icon ?? INVENTORY_ICON}
                 controller={name}
-                validator={inventoryNameValidator}
+                validator={props.validator ?? inventoryNameValidator}
+                textCapitalization={props.autoCapitalize === false ? 'none' : undefined}
               />
               <View style={styles.gap} />
               <AppRaisedButton

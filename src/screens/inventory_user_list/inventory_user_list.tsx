@@ -1,6 +1,42 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useMemo } from 'react';
 
-/** The "InventoryUserList" screen; so far only its title bar. */
+import { showMessage } from '../../helpers/messages';
+import { runWrite } from '../../helpers/write_outcome';
+import type { InventoryUser } from '../../models/inventoryUsers';
+import { fetchAll } from '../../resources/fetchAll';
+import { destroyInventoryUser } from '../../resources/inventoryUsers';
+import { useAppSelector } from '../../store/hooks';
+import { listedMembers } from './inventory_user_values';
+import { InventoryUserListWidget, scaffoldKeyInventoryUserList } from './widget';
+
+const startFetchAll = () => void fetchAll().catch(() => undefined);
+
+/** Removes the member on the server; the card goes when the fetch-all started on success lands. */
+export async function removeMember(member: InventoryUser): Promise<void> {
+  await runWrite(() => destroyInventoryUser(member), {
+    failureKey: scaffoldKeyInventoryUserList,
+    onSuccess: () => {
+      startFetchAll();
+      showMessage(scaffoldKeyInventoryUserList, 'Team member removed');
+    },
+  });
+}
+
+/** The "Manage team" screen, opened by the settings menu. */
 export function InventoryUserList() {
-  return <PlaceholderScreen title="Team" />;
+  const inventories = useAppSelector((state) => state.inventories);
+  const inventoryUsers = useAppSelector((state) => state.inventoryUsers);
+  const inventory = inventories.values().next().value;
+  const members = useMemo(
+    () => listedMembers(inventory, inventoryUsers),
+    [inventory, inventoryUsers],
+  );
+  return (
+    <InventoryUserListWidget
+      inventory={inventory}
+      inventoryUsers={members}
+      onRemove={removeMember}
+      fetchAll={startFetchAll}
+    />
+  );
 }

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, IconButton } from 'react-native-paper';
+
+import { showDialog } from '../../helpers/dialogs';
+import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import {
+  popScreen,
+  pushScreen,
+  useScreenContext,
+  type ScreenContext,
+} from '../../helpers/navigation';
+import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import type { Unit } from '../../models/units';
+import { LoadingOverlay } from '../../widgets/ripple-spinner';
+
+/** The units list's message area; its create and rename screens report their success here. */
+export const scaffoldKeyUnitsList = createScaffoldKey('UnitsList');
+
+export type UnitsListWidgetProps = {
+  readonly units: ReadonlyMap<string, Unit>;
+  /** Deletes the unit on the server and reports; calls `stopLoading` once, last. */
+  readonly onDelete: (unit: Unit, stopLoading: () => void, context: ScreenContext) => Promise<void>;
+  /** Starts a fetch-all without waiting for it. */
+  readonly fetchAll: () => void;
+};
+
+/** "Manage units": every unit of the state in its order, with rename and delete. */
+export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetProps) {
+  const theme = useAppTheme();
+  const context = useScreenContext();
+  const [loading, setLoading] = useState(false);
+  // A deletion that runs ignores a second confirmation.
+  const deleting = useRef(false);
+
+  const confirmDelete = (unit: Unit) =>
+    showDialog(context, {
+      title: unit.name,
+      message:
+        'Are you sure you want to remove this unit. All items and folder with this unit will be updated with an empty unit',
+      buttons: [
+        {
+          label: 'Yes',
+          onPress: () => {
+            if (deleting.current) return;
+            deleting.current = true;
+            setLoading(true);
+            void onDelete(
+              unit,
+              () => {
+                deleting.current = false;
+                setLoading(false);
+              },
+              context,
+            );
+          },
+        },
+        { label: 'No' },
+      ],
+    });
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
+        <Appbar.Content title="Manage units" titleStyle={styles.title} />
+        <View style={styles.balance} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <LoadingOverlay loading={loading}>
+          <FlatList
+            data={[...units.values()]}
+            keyExtractor={(unit) => unit.uid}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={fetchAll}
+                colors={[theme.colors.primary]}
+              />
+            }
+            contentContainerStyle={styles.list}
+            renderItem={({ item: unit }) => (
+              <View style={styles.row} accessibilityLabel={`Unit ${unit.name}`}>
+                <Text style={[styles.name, { color: theme.colors.primary }]}>{unit.name}</Text>
+                <IconButton
+                  icon="pencil"
+                  iconColor={WHITE}
+                  accessibilityLabel={`Edit ${unit.name}`}
+                  onPress={() => pushScreen('UpdateUnit', { unit })}
+                />
+                <IconButton
+                  icon="delete"
+                  iconColor={WHITE}
+                  accessibilityLabel={`Delete ${unit.name}`}
+                  onPress={() => confirmDelete(unit)}
+                />
+              </View>
+            )}
+          />
+        </LoadingOverlay>
+        <MessageArea scaffoldKey={scaffoldKeyUnitsList} />
+      </View>
+      <FAB
+        icon="plus"
+        color={WHITE}
+        accessibilityLabel="Add unit"
+        style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+        onPress={() => pushScreen('AddUnit')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  bar: { backgroundColor: BACKGROUND_COLOR },
+  title: { color: WHITE, textAlign: 'center' },
+  balance: { width: 48 },
+  body: { flex: 1 },
+  list: { paddingBottom: 100 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
+  name: { flex: 1, fontSize: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
