@@ -6,13 +6,13 @@ import { isEmailValid } from '../../helpers/email';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-import { materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { OFFERED_ROLES } from '../inventory_user_list/inventory_user_values';
 
 export function memberNameValidator(text: string): string | null {

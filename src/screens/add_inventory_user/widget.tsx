@@ -2,7 +2,7 @@ import { showDialog } from '../../helpers/dialogs';
 import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { Inventory } from '../../models/inventories';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { MemberForm, type MemberFormValues } from './member_form';
 
 export const scaffoldKeyAddInventoryUser = createScaffoldKey('AddInventoryUser');

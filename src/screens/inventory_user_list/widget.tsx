@@ -21,7 +21,7 @@ import {
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Inventory } from '../../models/inventories';
 import type { InventoryUser } from '../../models/inventoryUsers';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { roleInWords, shownMembers } from './inventory_user_values';
 
 /** The member list's message area; the invite and edit screens report their success here. */

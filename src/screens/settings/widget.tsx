@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { SETTINGS_ROWS, type SettingsRowKey } from './settings_values';
 
 /** The settings tab's message area, where the screens it opens report their success. */

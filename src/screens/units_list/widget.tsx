@@ -12,7 +12,7 @@ import {
 } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Unit } from '../../models/units';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
 
 /** The units list's message area; its create and rename screens report their success here. */
 export const scaffoldKeyUnitsList = createScaffoldKey('UnitsList');

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { InventoryUser } from '../../models/inventoryUsers';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { MemberForm, type MemberFormValues } from '../add_inventory_user/member_form';
 
 export const scaffoldKeyUpdateInventoryUser = createScaffoldKey('UpdateInventoryUser');
