@@ -1,6 +1,37 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The "ActionLogList" screen; so far only its title bar. */
-export function ActionLogList() {
-  return <PlaceholderScreen title="History" />;
+import type { RootStackParamList } from '../../app/routes';
+import { fetchActionLogs } from '../../resources/actionLogs';
+import { fetchAll } from '../../resources/fetchAll';
+import { useAppSelector } from '../../store/hooks';
+import { ActionLogListWidget } from './widget';
+
+const startFetchAll = () => void fetchAll().catch(() => undefined);
+
+/** The history, opened unfiltered or preset to one item, folder or event. */
+export function ActionLogList({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ActionLogList'>) {
+  const inventoryUsers = useAppSelector((state) => state.inventoryUsers);
+  const additionalFields = useAppSelector((state) => state.additionalFields);
+  const events = useAppSelector((state) => state.events);
+  const items = useAppSelector((state) => state.items);
+  const folders = useAppSelector((state) => state.folders);
+  const units = useAppSelector((state) => state.units);
+  const params = route.params ?? {};
+  return (
+    <ActionLogListWidget
+      inventoryUsers={inventoryUsers}
+      additionalFields={additionalFields}
+      events={events}
+      items={items}
+      folders={folders}
+      units={units}
+      itemId={params.itemId}
+      folderId={params.folderId}
+      eventId={params.eventId}
+      fetchLogs={fetchActionLogs}
+      fetchAll={startFetchAll}
+    />
+  );
 }
