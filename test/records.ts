@@ -1,15 +1,19 @@
 // Tiny builders of the records, each with the fields the tests vary and fixed defaults for the rest.
 import { AdditionalField } from '../src/models/additionalFields';
 import { AppState } from '../src/models/app_state';
+import type { AuthUser } from '../src/models/auth_user';
 import { DateTime } from '../src/models/date_time';
 import { Event } from '../src/models/events';
 import { FolderField } from '../src/models/folderFields';
 import { Folder } from '../src/models/folders';
 import { ImageFolder } from '../src/models/imageFolders';
 import { ImageItem } from '../src/models/imageItems';
+import { Inventory } from '../src/models/inventories';
+import { InventoryUser } from '../src/models/inventoryUsers';
 import { ItemField } from '../src/models/itemFields';
 import { Item } from '../src/models/items';
 import { Reservation } from '../src/models/reservations';
+import { Unit } from '../src/models/units';
 
 const created = DateTime.utc(Date.UTC(2025, 0, 1));
 
@@ -70,6 +74,11 @@ export const anImageFolder = (uid: string, folderId: string) =>
 
 /** A state holding exactly the given records, each map keyed by `uid` in the order given. */
 export function stateOf(records: {
+  user?: AuthUser | null;
+  units?: Unit[];
+  inventories?: Inventory[];
+  inventoryUsers?: InventoryUser[];
+  additionalFields?: AdditionalField[];
   items?: Item[];
   folders?: Folder[];
   itemFields?: ItemField[];
@@ -80,13 +89,12 @@ export function stateOf(records: {
   imageFolders?: ImageFolder[];
 }): AppState {
   const keyed = <X extends { uid: string }>(list: X[] = []) => new Map(list.map((x) => [x.uid, x]));
-  const empty = AppState.empty();
   return new AppState({
-    user: null,
-    units: empty.units,
-    inventories: empty.inventories,
-    inventoryUsers: empty.inventoryUsers,
-    additionalFields: empty.additionalFields,
+    user: records.user ?? null,
+    units: keyed(records.units),
+    inventories: keyed(records.inventories),
+    inventoryUsers: keyed(records.inventoryUsers),
+    additionalFields: keyed(records.additionalFields),
     items: keyed(records.items),
     folders: keyed(records.folders),
     itemFields: keyed(records.itemFields),
@@ -114,3 +122,21 @@ export const aField = (
     options: fields.options ?? [],
     defaultValue: fields.defaultValue ?? null,
   });
+
+export const anInventory = (uid = 'inv', name = 'Stage') => new Inventory({ uid, name });
+
+/** A member of "inv" whose account is `userId` (by default its own uid). */
+export const aMember = (
+  uid: string,
+  fields: { role?: string; email?: string | null; name?: string | null; userId?: string } = {},
+) =>
+  new InventoryUser({
+    uid,
+    name: fields.name === undefined ? uid : fields.name,
+    email: fields.email === undefined ? `${uid}@example.com` : fields.email,
+    role: fields.role ?? 'admin',
+    userId: fields.userId ?? uid,
+    inventoryId: 'inv',
+  });
+
+export const aUnit = (uid: string, name = uid) => new Unit({ uid, name, inventoryId: 'inv' });

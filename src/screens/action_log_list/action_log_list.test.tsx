@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rootScreens } from '../../app/app';
+import { FakeAuthUser } from '../../platform/auth.fake';
+import { DateRangePickerContext } from '../../platform/date_range_picker';
+import { FakeDateRangePicker } from '../../platform/date_range_picker.fake';
+import {
+  configureServer,
+  startRecordingServer,
+  type Answer,
+  type RecordingServer,
+} from '../../../test/recording_server';
+import { aMember, anInventory, anItem, stateOf } from '../../../test/records';
+import { renderWithStore } from '../../../test/render';
+import { ActionLogList } from './action_log_list';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  await configureServer(server.port);
+});
+afterAll(() => server.close());
+
+const entry = (uid: string, fields: Record<string, string | null> = {}) => ({
+  uid,
+  inventoryUserId: 'ann',
+  inventoryId: 'inv',
+  action: `did ${uid}`,
+  itemId: null,
+  eventId: null,
+  folderId: null,
+  unitId: null,
+  userId: null,
+  additionalFieldId: null,
+  createdAt: new Date(Date.now() - 60_000).toISOString(),
+  ...fields,
+});
+
+/** History requests wait until the test answers them, in any order. */
+function holdHistory() {
+  const pending: ((answer: Answer) => void)[] = [];
+  server.requests.length = 0;
+  server.answer = (request) =>
+    request.target.startsWith('/v1/action-logs')
+      ? new Promise<Answer>((resolve) => pending.push(resolve))
+      : { status: 500 };
+  return pending;
+}
+
+async function openHistory(params?: { eventId?: string }) {
+  const picker = new FakeDateRangePicker();
+  await renderWithStore(
+    <DateRangePickerContext.Provider value={picker.Picker}>
+      <ActionLogList
+        route={{ key: 'h', name: 'ActionLogList', params }}
+        navigation={undefined as never}
+      />
+    </DateRangePickerContext.Provider>,
+    {
+      state: stateOf({
+        user: new FakeAuthUser('ann'),
+        inventories: [anInventory()],
+        inventoryUsers: [aMember('ann', { name: 'Ann' })],
+        items: [anItem('mixer', null, 'Mixer')],
+      }),
+      screens: rootScreens,
+      route: 'ActionLogList',
+    },
+  );
+  return picker;
+}
+
+describe('the history', () => {
+  it('shows only the reply to the newest request, whatever order the replies come in', async () => {
+    const pending = holdHistory();
+    await openHistory();
+    fireEvent.press(screen.getByLabelText('Choose period'));
+    fireEvent.press(await screen.findByText('Pick range'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]({ body: JSON.stringify([entry('newer', { itemId: 'mixer' })]) });
+    expect(await screen.findByText(/did newer/)).toBeOnTheScreen();
+    pending[0]({ body: JSON.stringify([entry('older')]) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText(/did older/)).toBeNull();
+    expect(screen.getByText('Mixer')).toBeOnTheScreen();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(screen.getByText('1m')).toBeOnTheScreen();
+  });
+
+  it('asks for the local days of the range chosen', async () => {
+    const pending = holdHistory();
+    const picker = await openHistory();
+    picker.answer = [new Date(2026, 2, 5, 15), new Date(2026, 2, 7, 9)];
+    fireEvent.press(screen.getByLabelText('Choose period'));
+    fireEvent.press(await screen.findByText('Pick range'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    const query = new URLSearchParams(server.requests.at(-1)!.target.split('?')[1]);
+    expect(new Date(query.get('startDate')!).getTime()).toBe(new Date(2026, 2, 5).getTime());
+    expect(new Date(query.get('endDate')!).getTime()).toBe(
+      new Date(2026, 2, 7, 23, 59, 59, 999).getTime(),
+    );
+  });
+
+  it('opened for an event lists its entries only, and a failed fetch ends the spinner', async () => {
+    const pending = holdHistory();
+    await openHistory({ eventId: 'gala' });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    pending[0]({
+      body: JSON.stringify([entry('at gala', { eventId: 'gala' }), entry('elsewhere')]),
+    });
+    expect(await screen.findByText(/did at gala/)).toBeOnTheScreen();
+    expect(screen.queryByText(/did elsewhere/)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Choose period'));
+    fireEvent.press(await screen.findByText('Pick range'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]({ body: 'not a list' });
+    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText(/did at gala/)).toBeOnTheScreen();
+  });
+});
