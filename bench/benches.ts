@@ -1,4 +1,5 @@
 import { fetchAllBench } from './fetch_all';
+import { historyBench } from './history';
 import { inventoryBench } from './inventory';
 import { kitBench } from './kit';
 import { reducersBench } from './reducers';
@@ -12,4 +13,5 @@ export const benches: Bench[] = [
   kitBench,
   fetchAllBench,
   inventoryBench,
+  historyBench,
 ];
