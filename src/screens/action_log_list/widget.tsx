@@ -38,6 +38,14 @@ export const scaffoldKeyUnitsList = createScaffoldKey('ActionLogList');
 
 const GREY = '#9E9E9E';
 
+// Stable icon renderers: the app bar cross-fades (and turns) an icon whenever its source changes.
+const DATE_RANGE_ICON = ({ size }: { size: number }) => (
+  <GlyphIcon glyph={materialIcon('date-range')} color={WHITE} size={size} />
+);
+const FILTER_ICON = ({ size }: { size: number }) => (
+  <GlyphIcon glyph={communityIcon('filter-outline')} color={WHITE} size={size} />
+);
+
 export type ActionLogListWidgetProps = HistoryNames & {
   readonly itemId?: string;
   readonly folderId?: string;
@@ -196,17 +204,9 @@ export function ActionLogListWidget(props: ActionLogListWidgetProps) {
         <Appbar.Action
           accessibilityLabel="Choose period"
           onPress={() => setPicking(true)}
-          icon={({ size }) => (
-            <GlyphIcon glyph={materialIcon('date-range')} color={WHITE} size={size} />
-          )}
+          icon={DATE_RANGE_ICON}
         />
-        <Appbar.Action
-          accessibilityLabel="Filters"
-          onPress={openFilters}
-          icon={({ size }) => (
-            <GlyphIcon glyph={communityIcon('filter-outline')} color={WHITE} size={size} />
-          )}
-        />
+        <Appbar.Action accessibilityLabel="Filters" onPress={openFilters} icon={FILTER_ICON} />
       </Appbar.Header>
       <View style={styles.body}>
         <LoadingOverlay loading={loading}>{body}</LoadingOverlay>
