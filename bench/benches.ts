@@ -1,3 +1,4 @@
+import { bookItemsBench } from './book_items';
 import { fetchAllBench } from './fetch_all';
 import { inventoryBench } from './inventory';
 import { kitBench } from './kit';
@@ -12,4 +13,5 @@ export const benches: Bench[] = [
   kitBench,
   fetchAllBench,
   inventoryBench,
+  bookItemsBench,
 ];

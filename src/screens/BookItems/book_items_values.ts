@@ -138,28 +138,32 @@ export function bookTileValues(
   };
 }
 
-/** Bookings grouped by event and item, built once per reservations map. */
-const bookingsByEventItem = new WeakMap<
-  ReadonlyMap<string, Reservation>,
-  Map<string, Reservation | null>
->();
+/** Bookings grouped by event, built once per reservations map. */
+const bookingsByEvent = new WeakMap<ReadonlyMap<string, Reservation>, Map<string, Reservation[]>>();
 
 function bookedFor(
   reservations: ReadonlyMap<string, Reservation>,
   eventUid: string,
   itemUid: string,
 ): number {
-  let index = bookingsByEventItem.get(reservations);
+  let index = bookingsByEvent.get(reservations);
   if (index === undefined) {
     index = new Map();
     for (const reservation of reservations.values()) {
-      const key = `${reservation.eventId}\u0000${reservation.itemId}`;
-      // A second booking of the pair leaves no single booking to show.
-      index.set(key, index.has(key) ? null : reservation);
+      const group = index.get(reservation.eventId);
+      if (group === undefined) index.set(reservation.eventId, [reservation]);
+      else group.push(reservation);
     }
-    bookingsByEventItem.set(reservations, index);
+    bookingsByEvent.set(reservations, index);
   }
-  return index.get(`${eventUid}\u0000${itemUid}`)?.bookedAmount ?? 0;
+  let found: Reservation | null = null;
+  for (const reservation of index.get(eventUid) ?? []) {
+    if (reservation.itemId !== itemUid) continue;
+    // A second booking of the item leaves no single booking to show.
+    if (found !== null) return 0;
+    found = reservation;
+  }
+  return found?.bookedAmount ?? 0;
 }
 
 /** "3 items were not booked" after the booking loop; null when every request went through. */
