@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import type { ScreenContext } from './navigation';
 import { useAppTheme, WHITE } from './theme';
-import { showBottomSheet, type SheetHandle } from './tree_view';
+import { showBottomSheet, type SheetHandle } from './bottom_sheet';
 
 // The plain wheel draws nothing on the web build, which ignores its scroll offset; the virtualized
 // one works on every platform.

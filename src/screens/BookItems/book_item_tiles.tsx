@@ -9,7 +9,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { CachedPictureView } from '../inventory_view/cached_picture';
 import { cardStyles } from '../inventory_view/grid_folder';
 import { rowStyles } from '../inventory_view/list_folder';

@@ -7,7 +7,7 @@ import {
   signInStore,
   startRecordingServer,
   type RecordingServer,
-} from '../../resources/test-server';
+} from '../../../test/recording_server';
 import { onBook } from './book_items';
 
 const event = new Event({

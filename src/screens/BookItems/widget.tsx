@@ -24,8 +24,8 @@ import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app-icon';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import {
   BarAction,
   EmptyState,

@@ -9,7 +9,7 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import {
   calendarWeeks,
   compareDates,
