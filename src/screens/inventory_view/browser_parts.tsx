@@ -1,5 +1,6 @@
 // Pieces of the screens that browse the folder tree (the Inventory tab and the book-items screen): the
 // search field of the app bar, the row under it, the empty state and the gap between tiles.
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -103,13 +104,16 @@ export function BarAction(props: {
   readonly label: string;
   readonly onPress: () => void;
 }) {
-  return (
-    <Appbar.Action
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      icon={({ size }) => <GlyphIcon glyph={props.glyph} color={WHITE} size={size} />}
-    />
-  );
+  const { family, name } = props.glyph;
+  // One renderer per glyph: the app bar cross-fades (and turns) its icon whenever the source changes.
+  const icon = useMemo(() => {
+    const glyph = { family, name } as IconGlyph;
+    const BarIcon = ({ size }: { size: number }) => (
+      <GlyphIcon glyph={glyph} color={WHITE} size={size} />
+    );
+    return BarIcon;
+  }, [family, name]);
+  return <Appbar.Action accessibilityLabel={props.label} onPress={props.onPress} icon={icon} />;
 }
 
 /** A large icon in the primary colour over a title and a subtitle, centred. */
