@@ -1,3 +1,4 @@
+import { bookItemsBench } from './book_items';
 import { fetchAllBench } from './fetch_all';
 import { historyBench } from './history';
 import { inventoryBench } from './inventory';
@@ -14,4 +15,5 @@ export const benches: Bench[] = [
   fetchAllBench,
   inventoryBench,
   historyBench,
+  bookItemsBench,
 ];

@@ -95,3 +95,5 @@ export const scaffoldKeyUpdateFolder = createScaffoldKey('UpdateFolder');
 export const scaffoldKeyAdditionalFieldsList = createScaffoldKey('AdditionalFieldsList');
 export const scaffoldKeyAddAdditionalField = createScaffoldKey('AddAdditionalField');
 export const scaffoldKeyUpdateAdditionalField = createScaffoldKey('UpdateAdditionalField');
+/** The event bookings screen's area: the screens it opens report there once they have closed. */
+export const scaffoldKeyReservationList = createScaffoldKey('ReservationList');

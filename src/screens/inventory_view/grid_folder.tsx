@@ -22,6 +22,8 @@ export type FolderTileProps = {
   readonly folder: Folder;
   /** Opens the folder in the browser. */
   readonly onTap: (folder: Folder) => void;
+  /** A long press opens the folder's editor, unless false (the book-items screen). */
+  readonly opensEditor?: boolean;
   readonly imageFolders: ReadonlyMap<string, ImageFolder>;
   readonly imageItems: ReadonlyMap<string, ImageItem>;
 };
@@ -48,7 +50,9 @@ export function GridFolder(props: FolderTileProps) {
       accessibilityRole="button"
       accessibilityLabel={`Folder ${folder.name}`}
       onPress={() => onTap(folder)}
-      onLongPress={() => pushScreen('UpdateFolder', { folder })}
+      onLongPress={
+        props.opensEditor === false ? undefined : () => pushScreen('UpdateFolder', { folder })
+      }
       style={[styles.card, { backgroundColor: theme.colors.card }]}
     >
       <View style={[styles.pictureArea, !hasPicture && styles.underline]}>

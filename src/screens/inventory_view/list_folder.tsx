@@ -16,7 +16,9 @@ export function ListFolder(props: FolderTileProps) {
       accessibilityRole="button"
       accessibilityLabel={`Folder ${folder.name}`}
       onPress={() => onTap(folder)}
-      onLongPress={() => pushScreen('UpdateFolder', { folder })}
+      onLongPress={
+        props.opensEditor === false ? undefined : () => pushScreen('UpdateFolder', { folder })
+      }
       style={rowStyles.row}
     >
       <View style={rowStyles.leading}>

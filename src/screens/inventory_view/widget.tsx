@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -31,6 +30,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
+import { BarAction, EmptyState, Gap, GRID_GAP, SearchField, UnderBar } from './browser_parts';
 import { GridFolder } from './grid_folder';
 import { GridItem } from './grid_item';
 import { browseContents, searchItems, shownFolder } from './inventory_values';
@@ -55,13 +55,6 @@ export type InventoryViewWidgetProps = {
   readonly context: ScreenContext;
 };
 
-/** White at 70 %: the breadcrumb and the "Search results..." line. */
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
-/** White at 38 %: the search field's hint. */
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
-const CLEAR_GREY = '#9E9E9E';
-
-const GRID_GAP = 10;
 const GRID_MARGIN = 20;
 const TILE_RATIO = 0.7;
 const END_SPACE = 300;
@@ -253,27 +246,7 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
           <Appbar.BackAction color={WHITE} onPress={goBack} accessibilityLabel="Back" />
         )}
         {searchMode ? (
-          <View style={styles.searchField}>
-            <TextInput
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search item by name or custom field..."
-              placeholderTextColor={FAINT_WHITE}
-              accessibilityLabel="Search"
-              style={styles.searchInput}
-              selectionColor={theme.colors.primary}
-              cursorColor={theme.colors.primary}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => setQuery('')}
-              hitSlop={8}
-            >
-              <GlyphIcon glyph={materialIcon('clear')} color={CLEAR_GREY} size={18} />
-            </Pressable>
-          </View>
+          <SearchField query={query} onChangeQuery={setQuery} />
         ) : (
           <Appbar.Content title={title} color={WHITE} />
         )}
@@ -297,21 +270,12 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
           </>
         )}
       </Appbar.Header>
-      <View style={styles.underBar}>
-        {searchMode ? (
-          <Text style={styles.dimmed}>Search results...</Text>
-        ) : (
-          <Breadcrumb names={getFolderNamePath(folders, shown?.uid ?? null)} />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={gridMode ? 'Show as list' : 'Show as grid'}
-          onPress={() => setGridMode(!gridMode)}
-          hitSlop={8}
-        >
-          <GlyphIcon glyph={materialIcon(gridMode ? 'list' : 'grid-view')} color={WHITE} />
-        </Pressable>
-      </View>
+      <UnderBar
+        searching={searchMode}
+        path={getFolderNamePath(folders, shown?.uid ?? null)}
+        gridMode={gridMode}
+        onToggleGrid={() => setGridMode(!gridMode)}
+      />
       <View style={styles.body}>{body}</View>
       <MessageArea scaffoldKey={scaffoldKeyInventory} />
       {isAdmin && (
@@ -323,70 +287,6 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
           onPress={showAddFolderItem}
         />
       )}
-    </View>
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-function BarAction(props: {
-  readonly glyph: IconGlyph;
-  readonly label: string;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Appbar.Action
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      icon={({ size }) => <GlyphIcon glyph={props.glyph} color={WHITE} size={size} />}
-    />
-  );
-}
-
-/** The folder path from "Inventory", chevrons between the names; it scrolls sideways when long. */
-function Breadcrumb({ names }: { readonly names: readonly string[] }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.breadcrumb}
-      contentContainerStyle={styles.breadcrumbContent}
-      accessibilityLabel="Folder path"
-    >
-      {names.map((name, index) => (
-        <View key={index} style={styles.crumb}>
-          {index > 0 && (
-            <GlyphIcon glyph={materialIcon('chevron-right')} color={DIMMED_WHITE} size={18} />
-          )}
-          <Text style={styles.dimmed}>{name}</Text>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
-
-function EmptyState(props: {
-  readonly glyph: IconGlyph;
-  readonly label: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly onPress?: () => void;
-}) {
-  const theme = useAppTheme();
-  const color = theme.colors.primary;
-  return (
-    <View style={styles.empty}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-      >
-        <GlyphIcon glyph={props.glyph} color={color} size={100} />
-      </Pressable>
-      <Text style={[styles.emptyTitle, { color }]}>{props.title}</Text>
-      <Text style={[styles.emptySubtitle, { color }]}>{props.subtitle}</Text>
     </View>
   );
 }
@@ -408,27 +308,10 @@ function SheetRow(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  searchInput: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
-  underBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  dimmed: { color: DIMMED_WHITE, flex: 0 },
-  breadcrumb: { flex: 1 },
-  breadcrumbContent: { alignItems: 'center' },
-  crumb: { flexDirection: 'row', alignItems: 'center' },
   gridRow: { gap: GRID_GAP },
   gridContent: { paddingHorizontal: GRID_MARGIN, paddingBottom: END_SPACE },
   listContent: { paddingBottom: END_SPACE },
-  gap: { height: GRID_GAP },
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
-  empty: { alignItems: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 20, textAlign: 'center' },
-  emptySubtitle: { fontSize: 14, textAlign: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
   addSheet: { paddingVertical: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 32, padding: 16 },

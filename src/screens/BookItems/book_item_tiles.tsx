@@ -1,0 +1,198 @@
+// The item tiles of the book-items screen: the item's picture under the selection veil, its booked
+// amount and what is still free over the event's time. They hold no state; a tap asks for an amount.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushScreen } from '../../helpers/navigation';
+import { useAppTheme, WHITE } from '../../helpers/theme';
+import type { Event } from '../../models/events';
+import type { ImageItem } from '../../models/imageItems';
+import type { Item } from '../../models/items';
+import type { Reservation } from '../../models/reservations';
+import type { Unit } from '../../models/units';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
+import { CachedPictureView } from '../inventory_view/cached_picture';
+import { cardStyles } from '../inventory_view/grid_folder';
+import { rowStyles } from '../inventory_view/list_folder';
+import { PicturePlaceholder, styles as parts } from '../inventory_view/tile_parts';
+import { itemCoverPicture, priceText, unitName } from '../inventory_view/tile_values';
+import { bookTileValues, type Selection } from './book_items_values';
+
+export const UNAVAILABLE_RED = '#F44336';
+/** Black at alpha 150 of 255 over the picture of a selected item. */
+const VEIL = 'rgba(0, 0, 0, 0.588)';
+
+export type BookItemTileProps = {
+  readonly imageItems: ReadonlyMap<string, ImageItem>;
+  readonly selection: Selection;
+  readonly reservations: ReadonlyMap<string, Reservation>;
+  readonly events: ReadonlyMap<string, Event>;
+  readonly units: ReadonlyMap<string, Unit>;
+  /** Opens the amount picker for the item (only asked while some are available). */
+  readonly onPickAmount: (item: Item, available: number) => void;
+  readonly item: Item;
+  readonly event: Event;
+};
+
+function useTile(props: BookItemTileProps) {
+  const { item, event, reservations, events, selection, imageItems, units } = props;
+  const values = bookTileValues(item, event, reservations, events, selection);
+  return {
+    values,
+    cover: itemCoverPicture(item, imageItems),
+    unit: unitName(item, units),
+    onPress: () => {
+      if (values.available > 0) props.onPickAmount(item, values.available);
+    },
+    onLongPress: () => pushScreen('UpdateItem', { item }),
+  };
+}
+
+/** "Name (booked)": the name in bold, the booked amount in the primary colour. */
+function NameLine(props: { readonly item: Item; readonly booked: number }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={parts.text} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={parts.bold}>{props.item.name}</Text>
+      {' ('}
+      <Text style={{ color: theme.colors.primary }}>{String(props.booked)}</Text>
+      {')'}
+    </Text>
+  );
+}
+
+/** "2/5 pcs available": red from the numbers on when nothing is free. */
+function AvailabilityText(props: {
+  readonly item: Item;
+  readonly available: number;
+  readonly shownAvailable: number;
+  readonly unit: string;
+  readonly lines: number;
+  readonly priceLine: boolean;
+}) {
+  const theme = useAppTheme();
+  const { item, unit } = props;
+  const none = props.available < 1;
+  const numberColor = none ? UNAVAILABLE_RED : theme.colors.primary;
+  const wordColor = none ? UNAVAILABLE_RED : WHITE;
+  return (
+    <Text style={parts.text} numberOfLines={props.lines} ellipsizeMode="tail">
+      <Text style={{ color: numberColor }}>{`${props.shownAvailable}/${item.quantity}`}</Text>
+      <Text style={{ color: wordColor }}>{`${unit === '' ? '' : ` ${unit}`} available`}</Text>
+      {props.priceLine && item.unitPrice !== null ? `\n${priceText(item.unitPrice)}\u200E` : ''}
+    </Text>
+  );
+}
+
+/** The dark veil of a selected item: a check mark above the chosen amount. */
+function SelectionVeil(props: { readonly amount: number; readonly size: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.veil} accessibilityLabel={`${props.amount} selected`}>
+      <GlyphIcon
+        glyph={materialIcon('check-circle-outline')}
+        color={theme.colors.primary}
+        size={props.size * 1.5}
+      />
+      <Text style={[parts.bold, { fontSize: props.size }]}>{String(props.amount)}</Text>
+    </View>
+  );
+}
+
+/** An item card of the grid. */
+export function GridBookItem(props: BookItemTileProps) {
+  const theme = useAppTheme();
+  const { item } = props;
+  const { values, cover, unit, onPress, onLongPress } = useTile(props);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Item ${item.name}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[cardStyles.card, { backgroundColor: theme.colors.card }]}
+    >
+      <View style={[cardStyles.pictureArea, cover === null && cardStyles.underline]}>
+        {cover === null ? (
+          <PicturePlaceholder size={40} />
+        ) : (
+          <CachedPictureView picture={cover} style={parts.fill} />
+        )}
+        {values.selected !== undefined && <SelectionVeil amount={values.selected} size={20} />}
+        {item.unitPrice !== null && (
+          <View style={styles.priceBadge}>
+            <Text style={styles.priceText}>{priceText(item.unitPrice)}</Text>
+          </View>
+        )}
+      </View>
+      <View style={cardStyles.texts}>
+        <NameLine item={item} booked={values.booked} />
+        <AvailabilityText
+          item={item}
+          available={values.available}
+          shownAvailable={values.shownAvailable}
+          unit={unit}
+          lines={3}
+          priceLine={false}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** An item row of the list; the price stands on a line of its own. */
+export function ListBookItem(props: BookItemTileProps) {
+  const { item } = props;
+  const { values, cover, unit, onPress, onLongPress } = useTile(props);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Item ${item.name}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={rowStyles.row}
+    >
+      <View style={rowStyles.leading}>
+        {cover === null ? (
+          <PicturePlaceholder size={25} />
+        ) : (
+          <CachedPictureView picture={cover} style={parts.fill} />
+        )}
+        {values.selected !== undefined && <SelectionVeil amount={values.selected} size={15} />}
+      </View>
+      <View style={rowStyles.body}>
+        <NameLine item={item} booked={values.booked} />
+        <AvailabilityText
+          item={item}
+          available={values.available}
+          shownAvailable={values.shownAvailable}
+          unit={unit}
+          lines={3}
+          priceLine
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: VEIL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+  priceText: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+});

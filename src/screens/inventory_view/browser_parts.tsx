@@ -1,0 +1,162 @@
+// Pieces of the screens that browse the folder tree (the Inventory tab and the book-items screen): the
+// search field of the app bar, the row under it, the empty state and the gap between tiles.
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme, WHITE } from '../../helpers/theme';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
+
+/** White at 70 %: the breadcrumb and the "Search results..." line. */
+const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
+/** White at 38 %: the search field's hint. */
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
+const CLEAR_GREY = '#9E9E9E';
+
+export const GRID_GAP = 10;
+
+/** The app bar's search field, focused, with a small clear button that keeps the search open. */
+export function SearchField(props: {
+  readonly query: string;
+  readonly onChangeQuery: (query: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.searchField}>
+      <TextInput
+        autoFocus
+        value={props.query}
+        onChangeText={props.onChangeQuery}
+        placeholder="Search item by name or custom field..."
+        placeholderTextColor={FAINT_WHITE}
+        accessibilityLabel="Search"
+        style={styles.searchInput}
+        selectionColor={theme.colors.primary}
+        cursorColor={theme.colors.primary}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={() => props.onChangeQuery('')}
+        hitSlop={8}
+      >
+        <GlyphIcon glyph={materialIcon('clear')} color={CLEAR_GREY} size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row under the app bar: the folder path or "Search results...", and the grid/list switch. */
+export function UnderBar(props: {
+  readonly searching: boolean;
+  readonly path: readonly string[];
+  readonly gridMode: boolean;
+  readonly onToggleGrid: () => void;
+}) {
+  return (
+    <View style={styles.underBar}>
+      {props.searching ? (
+        <Text style={styles.dimmed}>Search results...</Text>
+      ) : (
+        <Breadcrumb names={props.path} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.gridMode ? 'Show as list' : 'Show as grid'}
+        onPress={props.onToggleGrid}
+        hitSlop={8}
+      >
+        <GlyphIcon glyph={materialIcon(props.gridMode ? 'list' : 'grid-view')} color={WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The folder path from "Inventory", chevrons between the names; it scrolls sideways when long. */
+function Breadcrumb({ names }: { readonly names: readonly string[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.breadcrumb}
+      contentContainerStyle={styles.breadcrumbContent}
+      accessibilityLabel="Folder path"
+    >
+      {names.map((name, index) => (
+        <View key={index} style={styles.crumb}>
+          {index > 0 && (
+            <GlyphIcon glyph={materialIcon('chevron-right')} color={DIMMED_WHITE} size={18} />
+          )}
+          <Text style={styles.dimmed}>{name}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** An app bar action drawn with one of the app's glyphs. */
+export function BarAction(props: {
+  readonly glyph: IconGlyph;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const { family, name } = props.glyph;
+  // One renderer per glyph: the app bar cross-fades (and turns) its icon whenever the source changes.
+  const icon = useMemo(() => {
+    const glyph = { family, name } as IconGlyph;
+    const BarIcon = ({ size }: { size: number }) => (
+      <GlyphIcon glyph={glyph} color={WHITE} size={size} />
+    );
+    return BarIcon;
+  }, [family, name]);
+  return <Appbar.Action accessibilityLabel={props.label} onPress={props.onPress} icon={icon} />;
+}
+
+/** A large icon in the primary colour over a title and a subtitle, centred. */
+export function EmptyState(props: {
+  readonly glyph: IconGlyph;
+  readonly label: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const color = theme.colors.primary;
+  return (
+    <View style={styles.empty}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+      >
+        <GlyphIcon glyph={props.glyph} color={color} size={100} />
+      </Pressable>
+      <Text style={[styles.emptyTitle, { color }]}>{props.title}</Text>
+      <Text style={[styles.emptySubtitle, { color }]}>{props.subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  searchInput: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  underBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  dimmed: { color: DIMMED_WHITE, flex: 0 },
+  breadcrumb: { flex: 1 },
+  breadcrumbContent: { alignItems: 'center' },
+  crumb: { flexDirection: 'row', alignItems: 'center' },
+  gap: { height: GRID_GAP },
+  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 20, textAlign: 'center' },
+  emptySubtitle: { fontSize: 14, textAlign: 'center' },
+});
