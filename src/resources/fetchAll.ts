@@ -41,6 +41,11 @@ export async function fetchAll(): Promise<void> {
   loadFetchAllReply(store.dispatch, reply.text);
 }
 
+/** Starts a fetch-all that nobody waits for; its failure is dropped without a message. */
+export function startFetchAll(): void {
+  fetchAll().catch(() => undefined);
+}
+
 /**
  * Decodes the reply's text once, whatever its status, then dispatches each collection before the next
  * one is read. A key that is missing, or holds anything but records of its kind, fails the load there:

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/identifiers';
 import { scaffoldKeyReservationList, showMessage } from '../../helpers/messages';
@@ -7,16 +5,11 @@ import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helper
 import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
 import type { Event } from '../../models/events';
 import type { Reservation } from '../../models/reservations';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { createReservation } from '../../resources/reservations';
 import { useAppSelector } from '../../store/hooks';
 import { bookingToSend, notBookedText, type Selection } from './book_items_values';
 import { BookItemsWidget } from './widget';
-
-/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
-function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /**
  * Books the selection for the event, one request at a time in the selection's order: an item's one
@@ -70,7 +63,7 @@ export function BookItems({ route }: { route: { params: RootStackParamList['Book
   const events = useAppSelector((state) => state.events);
   const units = useAppSelector((state) => state.units);
   const context = useScreenContext();
-  const handlers = useMemo(() => ({ onBook: onBook, fetchAll: startFetchAll }), []);
+
   return (
     <BookItemsWidget
       imageItems={imageItems}
@@ -82,8 +75,8 @@ export function BookItems({ route }: { route: { params: RootStackParamList['Book
       events={events}
       itemFields={itemFields}
       event={event}
-      onBook={handlers.onBook}
-      fetchAll={handlers.fetchAll}
+      onBook={onBook}
+      fetchAll={startFetchAll}
       context={context}
     />
   );

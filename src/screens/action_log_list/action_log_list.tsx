@@ -2,11 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { fetchActionLogs } from '../../resources/actionLogs';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
 import { ActionLogListWidget } from './widget';
-
-const startFetchAll = () => void fetchAll().catch(() => undefined);
 
 /** The history, opened unfiltered or preset to one item, folder or event. */
 export function ActionLogList({

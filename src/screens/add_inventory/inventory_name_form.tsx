@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { ScreenBar } from '../../helpers/screen_bar';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
+import { BACKGROUND_COLOR } from '../../helpers/theme';
 import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -60,12 +60,7 @@ export function InventoryNameForm(props: {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {props.hasBackButton && <Appbar.BackAction color={WHITE} onPress={() => popScreen()} />}
-        <Appbar.Content title={props.title} titleStyle={styles.title} />
-        {/* Balances the back button so that the title stays centred. */}
-        {props.hasBackButton && <View style={styles.balance} />}
-      </Appbar.Header>
+      <ScreenBar title={props.title} hasBackButton={props.hasBackButton} />
       <View style={styles.body}>
         <LoadingOverlay loading={loading}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -94,9 +89,6 @@ export function InventoryNameForm(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
-  balance: { width: 48 },
   body: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 24 },

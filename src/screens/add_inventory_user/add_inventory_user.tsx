@@ -6,7 +6,7 @@ import { showMessage } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';
 import { InventoryUser } from '../../models/inventoryUsers';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { createInventoryUser } from '../../resources/inventoryUsers';
 import { StoreSingleton } from '../../store/store';
 import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
@@ -39,7 +39,7 @@ export async function inviteMember(
     stopLoading,
     onSuccess: () => {
       showMessage(scaffoldKeyInventoryUserList, 'Team member added');
-      fetchAll().catch(() => undefined);
+      startFetchAll();
       popIfCurrent(context.routeKey);
     },
   });

@@ -3,7 +3,7 @@ import { showMessage } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';
 import { Unit } from '../../models/units';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { createUnit } from '../../resources/units';
 import { StoreSingleton } from '../../store/store';
 import { useAppSelector } from '../../store/hooks';
@@ -27,7 +27,7 @@ export async function addUnit(
     stopLoading,
     onSuccess: () => {
       showMessage(scaffoldKeyUnitsList, `Unit ${name} added`);
-      fetchAll().catch(() => undefined);
+      startFetchAll();
       popIfCurrent(context.routeKey);
     },
   });

@@ -1,14 +1,10 @@
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
 import { itemReservations } from './booking_values';
 import { BookingWidget } from './widget';
-
-function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /** The booking calendar of one item; rebuilt from the state at every change. */
 export function Booking({ route }: { route: { params: RootStackParamList['Booking'] } }) {

@@ -3,13 +3,11 @@ import { useMemo } from 'react';
 import { showMessage } from '../../helpers/messages';
 import { runWrite } from '../../helpers/write_outcome';
 import type { InventoryUser } from '../../models/inventoryUsers';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { destroyInventoryUser } from '../../resources/inventoryUsers';
 import { useAppSelector } from '../../store/hooks';
 import { listedMembers } from './inventory_user_values';
 import { InventoryUserListWidget, scaffoldKeyInventoryUserList } from './widget';
-
-const startFetchAll = () => void fetchAll().catch(() => undefined);
 
 /** Removes the member on the server; the card goes when the fetch-all started on success lands. */
 export async function removeMember(member: InventoryUser): Promise<void> {

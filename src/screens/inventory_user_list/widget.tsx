@@ -8,16 +8,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Divider, FAB, IconButton } from 'react-native-paper';
+import { Divider, FAB, IconButton } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
+import { ScreenBar } from '../../helpers/screen_bar';
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
-import {
-  popScreen,
-  pushScreen,
-  useScreenContext,
-  type ScreenContext,
-} from '../../helpers/navigation';
+import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Inventory } from '../../models/inventories';
 import type { InventoryUser } from '../../models/inventoryUsers';
@@ -83,11 +79,7 @@ export function InventoryUserListWidget(props: InventoryUserListWidgetProps) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
-        <Appbar.Content title="Manage team" titleStyle={styles.title} />
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <ScreenBar title="Manage team" />
       <View style={styles.search}>
         <TextInput
           value={search}
@@ -181,9 +173,6 @@ export function InventoryUserTileNew(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
-  balance: { width: 48 },
   search: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   searchInput: { flex: 1, color: WHITE, fontSize: 16, borderWidth: 0 },
   body: { flex: 1 },

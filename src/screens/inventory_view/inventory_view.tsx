@@ -4,14 +4,9 @@ import { shallowEqual } from 'react-redux';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
 import { InventoryViewWidget, type InventoryViewWidgetProps } from './widget';
-
-/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
-function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /** Picks the collections the browser reads; equal picks keep the screen as it is. */
 export const selectInventoryViewState = (state: AppState) => ({

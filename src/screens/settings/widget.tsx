@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { ScreenBar } from '../../helpers/screen_bar';
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
@@ -31,9 +31,7 @@ export function SettingsWidget({ rows, onRow }: SettingsWidgetProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title="Settings" titleStyle={styles.title} />
-      </Appbar.Header>
+      <ScreenBar title="Settings" hasBackButton={false} />
       <View style={styles.body}>
         <ScrollView>
           {SETTINGS_ROWS.filter((row) => rows.includes(row.key)).map((row) => (
@@ -56,8 +54,6 @@ export function SettingsWidget({ rows, onRow }: SettingsWidgetProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
   body: { flex: 1 },
   row: {
     flexDirection: 'row',

@@ -1,12 +1,10 @@
 import { showMessage } from '../../helpers/messages';
 import { runWrite } from '../../helpers/write_outcome';
 import type { Unit } from '../../models/units';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { destroyUnit } from '../../resources/units';
 import { useAppSelector } from '../../store/hooks';
 import { scaffoldKeyUnitsList, UnitsListWidget } from './widget';
-
-const startFetchAll = () => void fetchAll().catch(() => undefined);
 
 /** Deletes the unit on the server; the row goes when the fetch-all started on success lands. */
 export async function deleteUnit(unit: Unit, stopLoading: () => void): Promise<void> {

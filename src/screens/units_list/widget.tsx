@@ -1,15 +1,11 @@
 import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB, IconButton } from 'react-native-paper';
+import { FAB, IconButton } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
+import { ScreenBar } from '../../helpers/screen_bar';
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
-import {
-  popScreen,
-  pushScreen,
-  useScreenContext,
-  type ScreenContext,
-} from '../../helpers/navigation';
+import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Unit } from '../../models/units';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
@@ -61,11 +57,7 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
-        <Appbar.Content title="Manage units" titleStyle={styles.title} />
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <ScreenBar title="Manage units" />
       <View style={styles.body}>
         <LoadingOverlay loading={loading}>
           <FlatList
@@ -113,9 +105,6 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
-  balance: { width: 48 },
   body: { flex: 1 },
   list: { paddingBottom: 100 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },

@@ -5,13 +5,11 @@ import { showMessage } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';
 import { InventoryUser } from '../../models/inventoryUsers';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { patchInventoryUser } from '../../resources/inventoryUsers';
 import type { MemberFormValues } from '../add_inventory_user/member_form';
 import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
 import { scaffoldKeyUpdateInventoryUser, UpdateInventoryUserWidget } from './widget';
-
-const startFetchAll = () => void fetchAll().catch(() => undefined);
 
 /** Sends the member's new name and role; nothing else of the record. */
 export async function updateMember(

@@ -5,7 +5,7 @@ import { showMessage } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';
 import { Unit } from '../../models/units';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { patchUnit } from '../../resources/units';
 import { useAppSelector } from '../../store/hooks';
 import { scaffoldKeyUnitsList } from '../units_list/widget';
@@ -24,7 +24,7 @@ export async function updateUnit(
       stopLoading,
       onSuccess: () => {
         showMessage(scaffoldKeyUnitsList, 'Unit updated');
-        fetchAll().catch(() => undefined);
+        startFetchAll();
         popIfCurrent(context.routeKey);
       },
     },
