@@ -7,33 +7,22 @@
  */
 import '../../test/node_fetch';
 
-import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
-
+import { emulatorAuth, type EmulatorAuth } from '../../test/emulator_auth';
 import { FakeAuth } from './auth.fake';
 import type { AuthLayer } from './auth.types';
-import { createFirebaseAuthLayer, startFirebaseAuth, stopFirebaseAuth } from './auth_firebase';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
-let firebase: Auth | null = null;
+let emulator: EmulatorAuth | null = null;
 
 /** The real layer on a Firebase app of its own, so no sign-in is kept between cases. */
 async function emulatorLayer(): Promise<AuthLayer> {
-  const layer = createFirebaseAuthLayer(() => {
-    firebase = startFirebaseAuth(
-      {
-        apiKey: 'demo-key',
-        projectId: 'demo-tavrel',
-        authDomain: 'demo-tavrel.firebaseapp.com',
-        emulatorHost: emulatorHost!,
-      },
-      (app) => initializeAuth(app, { persistence: inMemoryPersistence }),
-      `auth-contract-${Date.now()}-${Math.random().toString(36).slice(2)}`,
-    );
-    return firebase;
-  });
-  await layer.initialize();
-  return layer;
+  emulator = emulatorAuth(
+    emulatorHost!,
+    `auth-contract-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+  );
+  await emulator.auth.initialize();
+  return emulator.auth;
 }
 
 async function fakeLayer(): Promise<AuthLayer> {
@@ -43,8 +32,8 @@ async function fakeLayer(): Promise<AuthLayer> {
 }
 
 afterEach(async () => {
-  if (firebase !== null) await stopFirebaseAuth(firebase);
-  firebase = null;
+  await emulator?.stop();
+  emulator = null;
 });
 
 let counter = 0;
