@@ -1,5 +1,5 @@
 import { FakeFiles } from '../platform/files.fake';
-import { deletePictureFile, pictureLocalPath } from './picture_files';
+import { caseFold, deletePictureFile, pictureLocalPath } from './picture_files';
 
 class RecordingFiles extends FakeFiles {
   readonly deleted: string[] = [];
@@ -77,6 +77,23 @@ describe('deletePictureFile', () => {
       imagePath: 'https://cdn.example/x/%2e%2e/persist_app.json',
     },
     { name: 'the state file in other letters', imagePath: 'https://cdn.example/Persist_App.JSON' },
+    // A case-insensitive file system folds these to the state file's name too.
+    {
+      name: 'the state file with a long s',
+      imagePath: 'https://cdn.example/per%C5%BFist_app.json',
+    },
+    {
+      name: 'the state file with a long s, unescaped',
+      imagePath: 'https://cdn.example/perſist_app.json',
+    },
+    {
+      name: 'the state file with the "st" ligature',
+      imagePath: 'https://cdn.example/persi%EF%AC%86_app.json',
+    },
+    {
+      name: "the state file's temporary sibling in capitals",
+      imagePath: 'https://cdn.example/PERSIST_APP.JSON.TMP',
+    },
     {
       name: "the state file's temporary sibling",
       imagePath: 'https://cdn.example/persist_app.json.tmp',
@@ -99,4 +116,17 @@ describe('deletePictureFile', () => {
     expect(files.deleted).toEqual([]);
     expect(pictureLocalPath(imagePath)).toBeNull();
   });
+});
+
+describe('caseFold', () => {
+  it.each([
+    ['PERSIST_APP.JSON', 'persist_app.json'],
+    ['perſist_app.json', 'persist_app.json'],
+    ['persiﬆ_app.json', 'persist_app.json'],
+    ['perſiﬅ_app.json', 'persist_app.json'],
+    ['Straße', 'strasse'],
+    ['STRAẞE', 'strasse'],
+    ['\u212Aelvin', 'kelvin'],
+    ['ﬁle', 'file'],
+  ])('%s folds to %s', (name, folded) => expect(caseFold(name)).toBe(folded));
 });

@@ -56,9 +56,19 @@ function isSafeCachePath(rawPath: string): boolean {
       resolved.push(segment);
     }
   }
-  // Case folded: the documents directory of iOS is case-insensitive.
-  const relative = resolved.join('/').toLowerCase();
+  // The documents directory of iOS is case-insensitive: names are compared case folded.
+  const relative = caseFold(resolved.join('/'));
   return relative !== STATE_FILE && !relative.startsWith(`${STATE_FILE}.`);
+}
+
+/**
+ * Full Unicode case folding, as a case-insensitive file system compares names: besides the letters
+ * that `toLowerCase` maps, "ſ" folds to "s", "ß" and "ẞ" to "ss", and the ligature "ﬆ" to "st".
+ * Lower, upper, lower: the upper-case step splits the ligatures and "ß", the last step folds the
+ * result. It also folds the dotless "ı" to "i", which only refuses a few more names.
+ */
+export function caseFold(name: string): string {
+  return name.toLowerCase().toUpperCase().toLowerCase();
 }
 
 /** RFC 3986, 5.2.4, on a path beginning with "/". */

@@ -1,4 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { rootScreens } from '../app/app';
 import { Keys } from '../app/keys';
@@ -7,8 +9,8 @@ import { Inventory } from '../models/inventories';
 import { InventoryUser } from '../models/inventoryUsers';
 import { Unit } from '../models/units';
 import { FakeAuthUser } from '../platform/auth.fake';
-import { FAKE_DOCUMENTS } from '../platform/files.fake';
-import { fakeLayers } from '../platform/layers.fake';
+import { FAKE_DOCUMENTS, FakeFiles } from '../platform/files.fake';
+import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
 import { fetchAll } from '../resources/fetchAll';
 import { stateFilePath } from '../store/persistence';
 import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
@@ -75,8 +77,11 @@ afterEach(() => log.mockRestore());
  * hears the fake authentication layer and runs the thunks: with `user` signed in at start, the sign-in
  * sequence starts at once.
  */
-async function startApp(state = AppState.empty(), user: FakeAuthUser | null = null) {
-  const layers = fakeLayers();
+async function startApp(
+  state = AppState.empty(),
+  user: FakeAuthUser | null = null,
+  layers: FakeLayers = fakeLayers(),
+) {
   await layers.auth.initialize();
   if (user !== null) layers.auth.signIn(user);
   const rendered = await renderWithStore(null, { screens: rootScreens, state, layers });
@@ -174,24 +179,92 @@ describe('userSignIn', () => {
     expect(store.getState().items.size).toBe(0);
   });
 
-  it.each([
-    {
-      name: 'with a saved inventory it opens the main page with it',
-      state: savedState,
-      route: 'MainPage',
-    },
-    {
-      name: 'without one the sign-in screen comes back',
-      state: AppState.empty,
-      route: 'SignIn',
-    },
-  ])('when fetch-all fails, $name and says so', async ({ state, route }) => {
-    server.answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
-    await startApp(state(), new FakeAuthUser('ada'));
+  /** An address where nothing answers: the request gets no reply. */
+  async function closedPort(): Promise<number> {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    return port;
+  }
 
-    await routesBecome([route]);
-    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+  describe.each([
+    { failure: 'a 502 error page', answer: { status: 502, body: '<html>Bad gateway</html>' } },
+    { failure: 'a 503 error object', answer: { status: 503, body: '{"error":"unavailable"}' } },
+    { failure: 'no reply', answer: null },
+  ])('when fetch-all fails with $failure', ({ answer }) => {
+    beforeEach(async () => {
+      if (answer === null) await configureServer(await closedPort());
+      else server.answer = () => answer;
+    });
+    afterEach(() => configureServer(server.port));
+
+    it('a saved inventory opens on the main page, signed in still, and says "No internet connection"', async () => {
+      const { store, layers } = await startApp(savedState(), new FakeAuthUser('ada'));
+
+      await routesBecome(['MainPage']);
+      expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+      expect([...store.getState().items.keys()]).toEqual(['i0']);
+      expect(layers.auth.currentUser()?.uid).toBe('ada');
+    });
+
+    it('without one the sign-in choice comes back, signed out of Firebase, and says so', async () => {
+      const { layers } = await startApp(AppState.empty(), new FakeAuthUser('ada'));
+
+      expect(
+        await screen.findByText('No internet connection', {}, { timeout: 3000 }),
+      ).toBeOnTheScreen();
+      expect(routes()).toEqual(['SignIn']);
+      expect(layers.auth.currentUser()).toBeNull();
+    });
   });
+
+  it('lets the same account sign in again after a failed load sent it back to the sign-in choice', async () => {
+    const { layers } = await startApp();
+    await screen.findByText('Sign in with Google');
+    server.answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(
+      await screen.findByText('No internet connection', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    server.answer = () => ({ body: JSON.stringify(memberReply) });
+    fireEvent.press(screen.getByText('Sign in with Google'));
+
+    await mainPageOpened(3);
+    expect(layers.googleSignIn.firebaseSignIns).toHaveLength(2);
+  });
+
+  it.each([
+    { status: 401, text: 'Authentication error. Please log in again' },
+    { status: 403, text: 'Operation not permitted' },
+  ])(
+    'a load refused with $status removes the saved inventory, pictures included, and says "$text" on the sign-in choice',
+    async ({ status, text }) => {
+      server.answer = () => ({ status, body: '{"error":"refused"}' });
+      const files = new FakeFiles();
+      files.put(`${FAKE_DOCUMENTS}/img/pi0.jpg`, 'jpg');
+      files.put(`${FAKE_DOCUMENTS}/img/pf0.jpg`, 'jpg');
+      const { store, layers, persistence } = await startApp(
+        savedState(),
+        new FakeAuthUser('ada'),
+        fakeLayers({ files }),
+      );
+
+      expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(routes()).toEqual(['SignIn']);
+      expect(screen.queryByText('No internet connection')).toBeNull();
+      await persistence.idle();
+
+      const empty = AppState.empty().toJson();
+      expect(store.getState().toJson()).toEqual(empty);
+      expect(JSON.parse(await layers.files.readText(stateFilePath(FAKE_DOCUMENTS)))).toEqual(empty);
+      expect([...files.contents.keys()]).toEqual([stateFilePath(FAKE_DOCUMENTS)]);
+      expect(layers.auth.currentUser()).toBeNull();
+    },
+  );
 
   it('runs directly too: the thunk opens the main page when its task completes', async () => {
     const { store } = await startApp();

@@ -1,6 +1,7 @@
 import { dotenv } from '../helpers/dotenv';
 import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
 import { FakeAuth } from '../platform/auth.fake';
+import type { PlatformLayers } from '../platform/layers';
 import { fakeLayers } from '../platform/layers.fake';
 import { StoreSingleton } from '../store/store';
 import { appTitle, startUp } from './start_up';
@@ -112,11 +113,56 @@ describe('startUp', () => {
     await expect(start('com.tavrel.inventory', {})).rejects.toThrow('.env-prod');
   });
 
-  it('builds the store and initialises Firebase before the root screen', async () => {
-    const layers = fakeLayers();
-    const { store } = await start('com.tavrel.inventory', both, layers);
-    expect(store.getState().items.size).toBe(0);
-    expect((layers.auth as FakeAuth).initialized).toBe(true);
+  it('runs its steps in order, asking for the orientation first without waiting for it, and Firebase after the store', async () => {
+    const steps: string[] = [];
+    const holder = new (class extends StoreSingleton {
+      override async createStore(layers: PlatformLayers) {
+        steps.push('store: loading');
+        await super.createStore(layers);
+        steps.push('store: ready');
+      }
+    })();
+    const auth = new (class extends FakeAuth {
+      override async initialize() {
+        steps.push('firebase');
+        await super.initialize();
+      }
+    })();
+
+    const started = await startUp({
+      lockPortraitUp: () => {
+        steps.push('orientation');
+        // The platform never answers: start-up goes on all the same.
+        return new Promise<void>(() => undefined);
+      },
+      packageInfo: {
+        packageIdentifier: async () => {
+          steps.push('identifier');
+          return 'com.tavrel.inventory.dev';
+        },
+      },
+      configAssets: {
+        async readConfigFile(name) {
+          steps.push(`configuration ${name}`);
+          return both[name as keyof typeof both];
+        },
+      },
+      layers: fakeLayers({ auth }),
+      storeHolder: holder,
+    });
+    steps.push('root screen');
+
+    expect(steps).toEqual([
+      'orientation',
+      'identifier',
+      'configuration .env-test',
+      'store: loading',
+      'store: ready',
+      'firebase',
+      'root screen',
+    ]);
+    expect(started.store).toBe(holder.store);
+    expect(auth.initialized).toBe(true);
   });
 });
 

@@ -48,7 +48,17 @@ describe('webLinkOf', () => {
     { text: 'https://example.org', link: 'https://example.org' },
     { text: 'http://example.org', link: 'http://example.org' },
     { text: 'HTTPS://EXAMPLE.ORG', link: 'HTTPS://EXAMPLE.ORG' },
-    { text: 'ftp://files.example.org', link: 'ftp://files.example.org' },
+    // Only the web's own schemes open as typed.
+    { text: 'ftp://files.example.org', link: 'http://ftp://files.example.org' },
+    { text: 'javascript:alert(1)', link: 'http://javascript:alert(1)' },
+    { text: 'javascript://%0aalert(1)', link: 'http://javascript://%0aalert(1)' },
+    { text: 'file:///etc/passwd', link: 'http://file:///etc/passwd' },
+    {
+      text: 'intent://scan/#Intent;scheme=zxing;end',
+      link: 'http://intent://scan/#Intent;scheme=zxing;end',
+    },
+    { text: 'https:example.org', link: 'http://https:example.org' },
+    { text: ' https://example.org', link: 'http:// https://example.org' },
     // A port is no scheme.
     { text: 'localhost:8080/status', link: 'http://localhost:8080/status' },
     {

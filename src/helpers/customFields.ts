@@ -83,11 +83,12 @@ export const smsLink = (text: string): string => `sms:${phoneNumber(text)}`;
 
 export const emailLink = (text: string): string => `mailto:${text}`;
 
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+const WEB_SCHEME = /^https?:\/\//i;
 
 /**
- * A typed web address as a link. "http://" goes in front only when the text names no scheme of its
- * own: prefixing "https://x.org" would make the unusable "http://https://x.org".
+ * A typed web address as a link: a text that already begins with "http://" or "https://" opens as
+ * typed (prefixing it would make the unusable "http://https://x.org"); every other text gets "http://"
+ * in front, so a value never opens another scheme ("javascript:", "file:", "intent:", ...).
  */
 export const webLinkOf = (text: string): string =>
-  HAS_SCHEME.test(text) ? text : `http://${text}`;
+  WEB_SCHEME.test(text) ? text : `http://${text}`;

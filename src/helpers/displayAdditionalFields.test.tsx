@@ -110,6 +110,7 @@ describe('link editors', () => {
   it.each([
     { typed: 'example.org/manual', opened: 'http://example.org/manual' },
     { typed: 'https://example.org/manual', opened: 'https://example.org/manual' },
+    { typed: 'javascript://%0aalert(1)', opened: 'http://javascript://%0aalert(1)' },
   ])('a web link $typed opens $opened', async ({ typed, opened }) => {
     const form = customFieldsForm([aField('webLink', { name: 'Manual' })]);
     await renderWithStore(form.ui, form.options);

@@ -4,10 +4,23 @@ import {
   isSuccessStatus,
   NO_INTERNET_CONNECTION,
   OPERATION_NOT_PERMITTED,
+  refusalMessage,
   REQUEST_FORMAT_ERROR,
   UNEXPECTED_ERROR,
   writeMessage,
 } from './outcome';
+
+describe('refusalMessage', () => {
+  it.each([
+    { status: 401, text: AUTHENTICATION_ERROR },
+    { status: 403, text: OPERATION_NOT_PERMITTED },
+    { status: 200, text: null },
+    { status: 400, text: null },
+    { status: 404, text: null },
+    { status: 500, text: null },
+    { status: 503, text: null },
+  ])('$status: $text', ({ status, text }) => expect(refusalMessage(status)).toBe(text));
+});
 
 describe('outcome of a server write', () => {
   it.each([

@@ -33,6 +33,15 @@ export function contentWriteMessage(status: number | string): string | null {
 }
 
 /**
+ * The text of a reply by which the server refuses the signed-in user (401, 403): it no longer lets
+ * this user in. Null for every other status.
+ */
+export function refusalMessage(status: number | string): string | null {
+  const text = String(status);
+  return text.startsWith('401') || text.startsWith('403') ? knownFailureText(text) : null;
+}
+
+/**
  * The message of every other write: null on success, the unexpected-error text only for a status
  * beginning "5", and nothing for the other statuses without a text of their own.
  */

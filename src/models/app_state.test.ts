@@ -165,7 +165,7 @@ describe('AppState.fromJson', () => {
     const { bookedAmount: _b, ...broken } = booking('r2');
     const doc = { ...fullDocument, reservations: { r1: booking('r1'), r2: broken } };
     expect(() => AppState.fromJson(doc)).toThrow(
-      'State "reservations" member "r2": Reservation: "bookedAmount": expected an integer, got no value (key absent)',
+      'State "reservations" member "r2": Reservation: "bookedAmount": expected an integer between -9007199254740991 and 9007199254740991, got no value (key absent)',
     );
   });
 

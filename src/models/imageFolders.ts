@@ -78,7 +78,7 @@ function read(doc: unknown): ImageFolder {
   if (typeof imagePath !== 'string') {
     return refuseField('ImageFolder', 'imagePath', 'text', imagePath);
   }
-  if (!Number.isInteger(imageSize)) {
+  if (!Number.isSafeInteger(imageSize)) {
     return refuseField('ImageFolder', 'imageSize', 'int', imageSize);
   }
   const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;

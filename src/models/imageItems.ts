@@ -78,7 +78,8 @@ function read(doc: unknown): ImageItem {
   if (typeof imagePath !== 'string') {
     return refuseField('ImageItem', 'imagePath', 'text', imagePath);
   }
-  if (!Number.isInteger(imageSize)) return refuseField('ImageItem', 'imageSize', 'int', imageSize);
+  if (!Number.isSafeInteger(imageSize))
+    return refuseField('ImageItem', 'imageSize', 'int', imageSize);
   const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
   if (createdAtTime === null) return refuseField('ImageItem', 'createdAt', 'dateTime', createdAt);
   return new ImageItem({

@@ -102,7 +102,7 @@ function read(doc: unknown): Item {
   const { uid, name, quantity, unitPrice, unitId, folderId, inventoryId, code } = doc as JsonObject;
   if (typeof uid !== 'string') return refuseField('Item', 'uid', 'text', uid);
   if (typeof name !== 'string') return refuseField('Item', 'name', 'text', name);
-  if (!Number.isInteger(quantity)) return refuseField('Item', 'quantity', 'int', quantity);
+  if (!Number.isSafeInteger(quantity)) return refuseField('Item', 'quantity', 'int', quantity);
   if (unitId != null && typeof unitId !== 'string') {
     return refuseField('Item', 'unitId', 'optText', unitId);
   }

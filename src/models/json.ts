@@ -23,7 +23,8 @@ export function describeJson(value: unknown): string {
 const EXPECTED = {
   text: 'a text',
   optText: 'a text or null',
-  int: 'an integer',
+  // A larger number has lost digits on its way through JSON.parse, so it would be saved back changed.
+  int: 'an integer between -9007199254740991 and 9007199254740991',
   bool: 'true or false',
   dateTime: 'an ISO-8601 date-time',
   textList: 'an array of texts',

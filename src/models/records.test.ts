@@ -233,7 +233,9 @@ const ABSENT = Symbol('absent');
 const refused: Record<Kind, unknown[]> = {
   text: [ABSENT, null, 5],
   optText: [5, {}],
-  int: [ABSENT, null, 2.5, '2'],
+  // Past 2^53 JSON.parse has lost digits already ("2^60 + 1" arrives as 2^60), so the record would be
+  // saved back changed.
+  int: [ABSENT, null, 2.5, '2', 1e300, -1e300, 2 ** 60 + 1, Number.MAX_SAFE_INTEGER + 1],
   bool: [ABSENT, null, 'true'],
   date: [ABSENT, null, 'not a date', 1714550400000],
   optDate: ['not a date', 1714550400000],
@@ -299,6 +301,16 @@ describe('reading a bad value fails the whole record, naming type and key', () =
   });
 });
 
+describe('integer fields', () => {
+  it.each([Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 0])(
+    'read and write back %p unchanged',
+    (value) => {
+      const text = JSON.stringify({ ...specs[3].doc, quantity: value });
+      expect(JSON.stringify(specs[3].type.fromDocument(JSON.parse(text)).toJson())).toBe(text);
+    },
+  );
+});
+
 describe('an absent optional value reads as none and is written as null', () => {
   it.each(byKey('empty'))('%s.%s = %s', (_name, key, _shown, spec, value) => {
     const json = spec.type.fromDocument(withValue(spec.doc, key, value)).toJson();
@@ -331,7 +343,15 @@ describe('a refused value names the record, the key and what was found', () => {
       at: 3,
       key: 'quantity',
       value: 2.5,
-      message: 'Item: "quantity": expected an integer, got 2.5',
+      message:
+        'Item: "quantity": expected an integer between -9007199254740991 and 9007199254740991, got 2.5',
+    },
+    {
+      at: 3,
+      key: 'quantity',
+      value: 1e300,
+      message:
+        'Item: "quantity": expected an integer between -9007199254740991 and 9007199254740991, got 1e+300',
     },
     {
       at: 3,

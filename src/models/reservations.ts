@@ -104,11 +104,12 @@ function read(doc: unknown): Reservation {
   if (typeof uid !== 'string') return refuseField('Reservation', 'uid', 'text', uid);
   if (typeof eventId !== 'string') return refuseField('Reservation', 'eventId', 'text', eventId);
   if (typeof itemId !== 'string') return refuseField('Reservation', 'itemId', 'text', itemId);
-  if (!Number.isInteger(bookedAmount)) {
+  if (!Number.isSafeInteger(bookedAmount)) {
     return refuseField('Reservation', 'bookedAmount', 'int', bookedAmount);
   }
-  if (!Number.isInteger(onSite)) return refuseField('Reservation', 'onSite', 'int', onSite);
-  if (!Number.isInteger(returned)) return refuseField('Reservation', 'returned', 'int', returned);
+  if (!Number.isSafeInteger(onSite)) return refuseField('Reservation', 'onSite', 'int', onSite);
+  if (!Number.isSafeInteger(returned))
+    return refuseField('Reservation', 'returned', 'int', returned);
   return new Reservation({
     uid,
     eventId,

@@ -48,7 +48,8 @@ export const appStore: AppStoreLayer = {
           text: 'Update',
           onPress: () => void Linking.openURL(offer.storeUrl).catch(() => undefined),
         },
-        { text: 'Maybe Later', style: 'cancel' },
+        // No "cancel" style: iOS would move that button before "Update".
+        { text: 'Maybe Later' },
       ],
       { cancelable: true },
     );

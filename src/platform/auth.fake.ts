@@ -1,5 +1,7 @@
-// Test variant: accounts held in memory. Sign-in state changes reach the listeners at once, within the
-// call that made them, and a new listener hears the current state at once.
+// Test variant: accounts held in memory, answering as the Authentication emulator does. Like Firebase,
+// it reports the sign-in state only when the signed-in user changes (a second sign-in of the same
+// account reports nothing), and it reports in a task of its own: a change before the call that made it
+// resolves, the current state soon after a listener subscribes.
 import type { AuthUser } from '../models/auth_user';
 import type { AuthLayer } from './auth.types';
 
@@ -28,9 +30,14 @@ export function authError(code: string): Error & { code: string } {
 
 type Account = { uid: string; password: string };
 
+/** Firebase keeps addresses in lower case and finds accounts whatever the case typed. */
+const addressKey = (email: string) => email.toLowerCase();
+
+const ADDRESS = /^[^@]+@[^@]+$/;
+
 export class FakeAuth implements AuthLayer {
   initialized = false;
-  /** Accounts by e-mail address. */
+  /** Accounts by e-mail address, in lower case. */
   readonly accounts = new Map<string, Account>();
   /** Custom tokens the fake back-end has handed out, with the account each signs in. */
   readonly customTokens = new Map<string, { uid: string; email: string | null }>();
@@ -39,6 +46,8 @@ export class FakeAuth implements AuthLayer {
   /** While set, every call fails with this code (e.g. "auth/network-request-failed"). */
   failWith: string | null = null;
   private current: FakeAuthUser | null = null;
+  /** The `uid` last reported, null for nobody; a report goes out only when it changes. */
+  private reportedUid: string | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private nextUid = 1;
 
@@ -48,7 +57,9 @@ export class FakeAuth implements AuthLayer {
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void) {
     this.listeners.add(listener);
-    listener(this.current);
+    void Promise.resolve().then(() => {
+      if (this.listeners.has(listener)) listener(this.current);
+    });
     return () => {
       this.listeners.delete(listener);
     };
@@ -60,19 +71,24 @@ export class FakeAuth implements AuthLayer {
 
   async signInWithEmailAndPassword(email: string, password: string) {
     this.check();
-    const account = this.accounts.get(email);
-    if (account === undefined || account.password !== password) {
-      throw authError('auth/invalid-credential');
-    }
-    return this.signIn(new FakeAuthUser(account.uid, email));
+    if (!ADDRESS.test(email)) throw authError('auth/invalid-email');
+    if (password === '') throw authError('auth/missing-password');
+    const account = this.accounts.get(addressKey(email));
+    if (account === undefined) throw authError('auth/user-not-found');
+    if (account.password !== password) throw authError('auth/wrong-password');
+    return this.signIn(new FakeAuthUser(account.uid, addressKey(email)));
   }
 
   async createUserWithEmailAndPassword(email: string, password: string) {
     this.check();
-    if (this.accounts.has(email)) throw authError('auth/email-already-in-use');
+    if (email === '') throw authError('auth/missing-email');
+    if (!ADDRESS.test(email)) throw authError('auth/invalid-email');
+    if (password === '') throw authError('auth/missing-password');
+    if (password.length < 6) throw authError('auth/weak-password');
+    if (this.accounts.has(addressKey(email))) throw authError('auth/email-already-in-use');
     const uid = `user-${this.nextUid++}`;
-    this.accounts.set(email, { uid, password });
-    return this.signIn(new FakeAuthUser(uid, email));
+    this.accounts.set(addressKey(email), { uid, password });
+    return this.signIn(new FakeAuthUser(uid, addressKey(email)));
   }
 
   async signInWithCustomToken(token: string) {
@@ -84,6 +100,7 @@ export class FakeAuth implements AuthLayer {
 
   async sendPasswordResetEmail(email: string) {
     this.check();
+    if (!this.accounts.has(addressKey(email))) throw authError('auth/user-not-found');
     this.passwordResets.push(email);
   }
 
@@ -102,7 +119,10 @@ export class FakeAuth implements AuthLayer {
     this.setCurrent(null);
   }
 
-  /** Makes `user` the signed-in account, as a sign-in of any kind does, and tells the listeners. */
+  /**
+   * Makes `user` the signed-in account, as a sign-in of any kind does; the listeners hear of it when
+   * it is another account than the one signed in.
+   */
   signIn(user: FakeAuthUser): FakeAuthUser {
     this.setCurrent(user);
     return user;
@@ -110,7 +130,13 @@ export class FakeAuth implements AuthLayer {
 
   private setCurrent(user: FakeAuthUser | null) {
     this.current = user;
-    for (const listener of [...this.listeners]) listener(user);
+    const uid = user?.uid ?? null;
+    if (uid === this.reportedUid) return;
+    this.reportedUid = uid;
+    const listeners = [...this.listeners];
+    void Promise.resolve().then(() => {
+      for (const listener of listeners) if (this.listeners.has(listener)) listener(user);
+    });
   }
 
   private check() {

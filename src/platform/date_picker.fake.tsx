@@ -1,5 +1,6 @@
 // Test variant: no calendar. While open it shows two buttons: "Pick" answers with the day the test
-// put in `answer`, "Dismiss" closes without one. Each opening is recorded in `requests`.
+// put in `answer`, at local midnight as the calendar gives every day, "Dismiss" closes without one.
+// Each opening is recorded in `requests`.
 import { useEffect } from 'react';
 import { Button, Text, View } from 'react-native';
 
@@ -21,6 +22,8 @@ export class FakeDatePicker {
   readonly Picker: DatePickerLayer = (props) => <FakePicker {...props} fake={this} />;
 }
 
+const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
 function FakePicker(props: DatePickerProps & { readonly fake: FakeDatePicker }) {
   const { visible, initialDate, firstDate, lastDate, onPicked, onDismiss, fake } = props;
   useEffect(() => {
@@ -32,7 +35,7 @@ function FakePicker(props: DatePickerProps & { readonly fake: FakeDatePicker }) 
   return (
     <View>
       <Text>Fake date picker</Text>
-      <Button title="Pick" onPress={() => onPicked(fake.answer)} />
+      <Button title="Pick" onPress={() => onPicked(midnight(fake.answer))} />
       <Button title="Dismiss" onPress={onDismiss} />
     </View>
   );

@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppDatePicker } from './date_picker';
+import { AppDatePicker, type DatePickerLayer } from './date_picker';
+import { FakeDatePicker } from './date_picker.fake';
 import { renderWithStore } from '../../test/render';
 
-async function openPicker(initialDate: Date) {
+async function openPicker(initialDate: Date, Picker: DatePickerLayer = AppDatePicker) {
   const onPicked = jest.fn();
   const onDismiss = jest.fn();
   await renderWithStore(
-    <AppDatePicker
+    <Picker
       visible
       initialDate={initialDate}
       firstDate={new Date(1900, 0, 1)}
@@ -32,5 +33,15 @@ describe('AppDatePicker', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onPicked).not.toHaveBeenCalled();
+  });
+});
+
+describe('FakeDatePicker', () => {
+  it('answers with its day at local midnight, as the calendar does', async () => {
+    const fake = new FakeDatePicker();
+    fake.answer = new Date(2024, 2, 5, 15, 30);
+    const { onPicked } = await openPicker(new Date(2024, 0, 1), fake.Picker);
+    fireEvent.press(screen.getByText('Pick'));
+    expect(onPicked).toHaveBeenCalledWith(new Date(2024, 2, 5));
   });
 });

@@ -9,8 +9,6 @@ import '../../test/node_fetch';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
-
 import { AdditionalField } from '../models/additionalFields';
 import type { AuthUser } from '../models/auth_user';
 import { DateTime } from '../models/date_time';
@@ -24,11 +22,6 @@ import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { Unit } from '../models/units';
 import type { AuthLayer } from '../platform/auth.types';
-import {
-  createFirebaseAuthLayer,
-  startFirebaseAuth,
-  stopFirebaseAuth,
-} from '../platform/auth_firebase';
 import { FAKE_DOCUMENTS } from '../platform/files.fake';
 import { fetchActionLogs } from './actionLogs';
 import {
@@ -50,6 +43,7 @@ import { createItem, destroyItem, moveSingleItem, patchItem } from './items';
 import type { ServerReply } from './request';
 import { createReservation, destroyReservation, patchReservation } from './reservations';
 import { createUnit, destroyUnit, patchUnit } from './units';
+import { emulatorAuth, type EmulatorAuth } from '../../test/emulator_auth';
 import { configureServer, signInStore, type SignedInStore } from '../../test/recording_server';
 import { settle } from '../../test/settle';
 
@@ -89,7 +83,7 @@ function accessCodeFor(address: string): string {
 }
 
 describeWithServices('the back-end client against the development back-end', () => {
-  let firebase: Auth;
+  let emulator: EmulatorAuth;
   let auth: AuthLayer;
   let owner: AuthUser;
   let session: SignedInStore<AuthUser>;
@@ -99,19 +93,8 @@ describeWithServices('the back-end client against the development back-end', () 
 
   beforeAll(async () => {
     await configureServer(Number(backEnd.port));
-    auth = createFirebaseAuthLayer(() => {
-      firebase = startFirebaseAuth(
-        {
-          apiKey: 'demo-key',
-          projectId: 'demo-tavrel',
-          authDomain: 'demo-tavrel.firebaseapp.com',
-          emulatorHost: emulatorHost!,
-        },
-        (app) => initializeAuth(app, { persistence: inMemoryPersistence }),
-        `client-test-${uid()}`,
-      );
-      return firebase;
-    });
+    emulator = emulatorAuth(emulatorHost!, `client-test-${uid()}`);
+    auth = emulator.auth;
     await auth.initialize();
     owner = await auth.createUserWithEmailAndPassword(ownerEmail, password);
     session = signInStore<AuthUser>(undefined, owner);
@@ -119,9 +102,7 @@ describeWithServices('the back-end client against the development back-end', () 
     await fetchAll();
   });
 
-  afterAll(async () => {
-    if (firebase) await stopFirebaseAuth(firebase);
-  });
+  afterAll(() => emulator.stop());
 
   it('signs in through the layer and keeps the tokens out of the account record', async () => {
     expect(owner.email).toBe(ownerEmail);

@@ -29,16 +29,35 @@ import { StoreSingleton } from '../store/store';
 import { requireSignedInUser, sendV1 } from './request';
 
 /**
+ * A fetch-all whose reply came but could not be loaded, with the reply's status: the sign-in tells a
+ * refusal (401, 403) from a server that failed. A call that got no reply fails with the transport's
+ * error instead.
+ */
+export class FetchAllReplyError extends Error {
+  constructor(
+    readonly status: number,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'FetchAllReplyError';
+  }
+}
+
+/**
  * Loads every collection of the signed-in user's inventory in one request and replaces the state's
  * collections with them, one after another. A reply that arrives once that user has signed out, or
- * another one has signed in, is dropped.
+ * another one has signed in, is dropped. A reply that cannot be loaded fails with `FetchAllReplyError`.
  */
 export async function fetchAll(): Promise<void> {
   const store = StoreSingleton.getInstance().store;
   const user = requireSignedInUser();
   const reply = await sendV1('GET', '/v1/fetch-all', { user, read: true });
   if (!isStillSignedIn(store.getState(), user)) return;
-  loadFetchAllReply(store.dispatch, reply.text);
+  try {
+    loadFetchAllReply(store.dispatch, reply.text);
+  } catch (error) {
+    throw new FetchAllReplyError(reply.status, error);
+  }
 }
 
 /** Starts a fetch-all that nobody waits for; its failure is dropped without a message. */

@@ -116,9 +116,10 @@ describe('forgot password', () => {
   }
 
   it('sends the reset to the remembered address and reports it on the e-mail sign-in screen', async () => {
-    const { layers } = await openForgotPassword((fakes) =>
-      fakes.preferences.values.set(EMAIL_KEY, 'ada@example.com'),
-    );
+    const { layers } = await openForgotPassword((fakes) => {
+      fakes.auth.accounts.set('ada@example.com', { uid: 'ada', password: 'secret' });
+      fakes.preferences.values.set(EMAIL_KEY, 'ada@example.com');
+    });
     expect(field('Email')).toHaveDisplayValue('ada@example.com');
 
     press('Reset password');
@@ -128,10 +129,13 @@ describe('forgot password', () => {
     expect(routes()).toEqual(['SignIn', 'SignInEmail']);
   });
 
-  it('says "No account with this email" on any failure and stays open', async () => {
+  it.each([
+    { name: 'an address without account', failWith: null },
+    { name: 'a lost connection', failWith: 'auth/network-request-failed' },
+  ])('says "No account with this email" for $name and stays open', async ({ failWith }) => {
     const { layers } = await openForgotPassword();
     type('Email', 'nobody@example.com');
-    layers.auth.failWith = 'auth/network-request-failed';
+    layers.auth.failWith = failWith;
 
     press('Reset password');
 
