@@ -2,6 +2,7 @@
 // for each type, the dropdown's option list, and where an edit starts from.
 import {
   checkBoxValue,
+  CustomField,
   customFields,
   dateDisplayFromValue,
   dateValueFromDisplay,
@@ -9,6 +10,7 @@ import {
 } from '../../helpers/customFields';
 import { AdditionalField } from '../../models/additionalFields';
 import type { DateTime } from '../../models/date_time';
+import { materialIcon } from '../../widgets/app-icon';
 
 export const FIELD_NAME_EMPTY = 'Field name can not be empty';
 export const VALUE_EMPTY = 'Value can not be empty';
@@ -30,6 +32,19 @@ export function addValueValidator(options: readonly string[]): (text: string) =>
 /** True for the eight types of the type table. */
 export const isKnownType = (type: string): boolean =>
   customFields.some((entry) => entry.key === type);
+
+const NEUTRAL_TYPE_ICON = materialIcon('label-outline');
+
+/**
+ * The type table's entry of `type`; a type this version does not know shows a neutral icon and its
+ * stored text, so a field made by a newer version still has a tile and an edit screen.
+ */
+export function typeEntryOf(type: string): CustomField {
+  return (
+    customFields.find((entry) => entry.key === type) ??
+    new CustomField({ key: type, label: type, icon: NEUTRAL_TYPE_ICON })
+  );
+}
 
 /** What a form holds for one field while it is edited. */
 export type FieldFormValues = {
