@@ -93,7 +93,6 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
             contentContainerStyle={styles.listEnd}
           />
         </LoadingOverlay>
-        <MessageArea scaffoldKey={scaffoldKeyAdditionalFieldsList} />
         <FAB
           icon={({ size }) => <GlyphIcon glyph={materialIcon('add')} color={WHITE} size={size} />}
           color={WHITE}
@@ -101,6 +100,8 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
           style={[styles.fab, { backgroundColor: theme.colors.primary }]}
           onPress={() => pushScreen('AddAdditionalField', { inItem: true, inFolder: false })}
         />
+        {/* Over the add button, so that a message is read whole. */}
+        <MessageArea scaffoldKey={scaffoldKeyAdditionalFieldsList} />
       </View>
     </View>
   );
