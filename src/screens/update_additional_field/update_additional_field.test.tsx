@@ -1,0 +1,173 @@
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+
+import { aField } from '../../helpers/custom_fields_test_form';
+import type { AdditionalField } from '../../models/additionalFields';
+import { configureServer } from '../../resources/test-server';
+import {
+  fetchAllCount,
+  fieldWrites,
+  openList,
+  routes,
+  spinner,
+  withFieldsServer,
+} from '../additional_fields_list/fields_screens_harness';
+
+const server = withFieldsServer();
+
+/** The list holding `field`, with its edit screen opened by the tile's edit button. */
+async function openEdit(field: AdditionalField) {
+  const opened = await openList([field]);
+  fireEvent.press(screen.getByLabelText(`Edit ${field.name}`));
+  await screen.findByText('Save field');
+  return opened;
+}
+
+const pressSave = () => fireEventAsync.press(screen.getByText('Save field'));
+
+/** The body of the one update the server got. */
+async function sentUpdate() {
+  await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
+  const [write] = fieldWrites(server());
+  expect(write.method).toBe('PATCH');
+  expect(write.target).toBe('/v1/additional-fields');
+  return write.body;
+}
+
+describe('where the edit screen starts', () => {
+  it.each([
+    { stored: 'TrUe', on: true, sent: 'true' },
+    { stored: 'true', on: true, sent: 'true' },
+    { stored: 'false', on: false, sent: 'false' },
+    { stored: null, on: false, sent: 'false' },
+  ])('a checkbox stored $stored shows on: $on and is saved back as $sent', async (row) => {
+    await openEdit(aField('checkbox', { uid: 'f', name: 'Insured', defaultValue: row.stored }));
+    expect(screen.getByRole('switch', { name: 'Default value' })).toHaveProp('value', row.on);
+
+    await pressSave();
+
+    expect(await sentUpdate()).toEqual({
+      id: 'f',
+      data: { name: 'Insured', defaultValue: row.sent, options: [] },
+    });
+  });
+
+  it('a date default shows as its day and is saved back as it was', async () => {
+    await openEdit(aField('date', { name: 'Calibrated', defaultValue: '2024-03-05T00:00:00.000' }));
+    expect(screen.getByDisplayValue('Tuesday, Mar 5, 2024')).toBeOnTheScreen();
+
+    await pressSave();
+
+    expect((await sentUpdate()).data.defaultValue).toBe('2024-03-05T00:00:00.000');
+  });
+
+  it('shows the type fixed, the name as title, and no applicability boxes', async () => {
+    await openEdit(aField('dropdown', { name: 'Colour', options: ['Red', 'Blue'] }));
+    const type = screen.getByRole('combobox', { name: 'Type' });
+    expect(type).toHaveAccessibilityValue({ text: 'Dropdown' });
+    expect(type).toBeDisabled();
+    expect(screen.queryByText('Field is applicable to')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
+    // The title stays the name the field had when the screen opened.
+    expect(screen.getByText('Colour')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { type: 'phoneNumber', keyboard: 'phone-pad' },
+    { type: 'webLink', keyboard: 'url' },
+    { type: 'email', keyboard: 'default' },
+  ])('a $type default is typed with the $keyboard keyboard', async ({ type, keyboard }) => {
+    await openEdit(aField(type, { name: 'Contact', defaultValue: 'x' }));
+    expect(screen.getByLabelText('Default value')).toHaveProp('keyboardType', keyboard);
+  });
+
+  it('a type this version does not know shows its text and keeps default and options', async () => {
+    await openEdit(
+      aField('colour-wheel', { uid: 'f', name: 'Hue', options: ['Red'], defaultValue: '#f00' }),
+    );
+    expect(screen.getByRole('combobox', { name: 'Type' })).toHaveAccessibilityValue({
+      text: 'colour-wheel',
+    });
+    expect(screen.queryByLabelText('Default value')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Field name'), 'Tint');
+
+    await pressSave();
+
+    expect(await sentUpdate()).toEqual({
+      id: 'f',
+      data: { name: 'Tint', defaultValue: '#f00', options: ['Red'] },
+    });
+  });
+});
+
+describe('the outcome of an update', () => {
+  const colour = aField('dropdown', {
+    uid: 'f-colour',
+    name: 'Colour',
+    options: ['Red', 'Green', 'Blue'],
+    defaultValue: 'Green',
+  });
+
+  it('sends the new name and options, closes and reports "Field updated" on the list', async () => {
+    await openEdit(colour);
+    fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
+    fireEvent.press(screen.getByLabelText('Delete Blue'));
+
+    await pressSave();
+
+    expect(await sentUpdate()).toEqual({
+      id: 'f-colour',
+      data: { name: 'Paint', defaultValue: 'Green', options: ['Red', 'Green'] },
+    });
+    expect(await screen.findByText('Field updated')).toBeOnTheScreen();
+    expect(routes()).toEqual(['AdditionalFieldsList']);
+    await waitFor(() => expect(fetchAllCount(server())).toBe(1));
+  });
+
+  it.each([
+    { status: 400, text: 'Request format error. Please try again later or contact the support.' },
+    { status: 401, text: 'Authentication error. Please log in again' },
+    { status: 403, text: 'Operation not permitted' },
+    {
+      status: 409,
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    {
+      status: 500,
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+  ])('answered $status shows "$text" on the edit screen, which stays', async ({ status, text }) => {
+    server().write = () => ({ status, body: '{}' });
+    await openEdit(colour);
+    fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
+
+    await pressSave();
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(routes()).toEqual(['AdditionalFieldsList', 'UpdateAdditionalField']);
+    expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Paint');
+    expect(spinner()).toBeNull();
+    expect(fetchAllCount(server())).toBe(0);
+  });
+
+  it('says "No internet connection" when the server cannot be reached', async () => {
+    await openEdit(colour);
+    await configureServer(1);
+    try {
+      await pressSave();
+      expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+      expect(routes()).toEqual(['AdditionalFieldsList', 'UpdateAdditionalField']);
+    } finally {
+      await configureServer(server().port);
+    }
+  });
+
+  it('refuses an empty name and sends nothing', async () => {
+    await openEdit(colour);
+    fireEvent.changeText(screen.getByLabelText('Field name'), '');
+    await pressSave();
+    expect(screen.getByText('Field name can not be empty')).toBeOnTheScreen();
+    expect(fieldWrites(server())).toEqual([]);
+  });
+});
