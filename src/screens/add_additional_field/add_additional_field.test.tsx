@@ -2,7 +2,7 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 
 import { pushScreen } from '../../helpers/navigation';
 
-import { configureServer } from '../../resources/test-server';
+import { configureServer } from '../../../test/recording_server';
 import { AdditionalField } from '../../models/additionalFields';
 import {
   fetchAllCount,
@@ -15,7 +15,7 @@ import {
   settle,
   spinner,
   withFieldsServer,
-} from '../additional_fields_list/fields_screens_harness';
+} from '../../../test/custom_field_screens';
 
 const server = withFieldsServer();
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dateDisplayFromDay } from '../../helpers/customFields';
 import { WHITE_54 } from '../../helpers/theme';
 import { DatePicker } from '../../platform/date_picker';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { AppTextField, type InputFilter } from '../../widgets/app_text_field';
-import type { TextEditingController } from '../../widgets/text-editing-controller';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2200, 0, 1);

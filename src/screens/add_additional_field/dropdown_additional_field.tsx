@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
 import { Form, useFormKey } from '../../widgets/form';
@@ -11,7 +11,7 @@ import {
   useControllerText,
   useTextEditingController,
   type TextEditingController,
-} from '../../widgets/text-editing-controller';
+} from '../../widgets/text_editing_controller';
 import { addValueValidator, withOptionAdded, withOptionRemoved } from './field_values';
 
 const CHIP_GAP = 10;

@@ -1,4 +1,4 @@
-import { aField } from '../../helpers/custom_fields_test_form';
+import { aField } from '../../../test/records';
 import { AdditionalField } from '../../models/additionalFields';
 import { DateTime } from '../../models/date_time';
 import {

@@ -1,4 +1,4 @@
-import { aField } from '../../helpers/custom_fields_test_form';
+import { aField } from '../../../test/records';
 import { dateDisplayFromDay } from '../../helpers/customFields';
 import { defaultValueOf, editStartValues, EMPTY_FORM_VALUES } from './field_values';
 

@@ -5,10 +5,10 @@ import { Checkbox } from 'react-native-paper';
 import { scaffoldKeyAddAdditionalField } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   DefaultValueEditor,
   FieldNameField,

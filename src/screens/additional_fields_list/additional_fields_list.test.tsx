@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { aField } from '../../helpers/custom_fields_test_form';
-import { configureServer } from '../../resources/test-server';
+import { aField } from '../../../test/records';
+import { configureServer } from '../../../test/recording_server';
 import { additionalFieldsListViewModel } from './additional_fields_list';
 import {
   fetchAllCount,
@@ -14,7 +14,7 @@ import {
   settle,
   spinner,
   withFieldsServer,
-} from './fields_screens_harness';
+} from '../../../test/custom_field_screens';
 import { DELETE_FIELD_QUESTION } from './widget';
 
 const server = withFieldsServer();

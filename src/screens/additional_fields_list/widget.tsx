@@ -12,8 +12,8 @@ import {
 } from '../../helpers/navigation';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { AdditionalField } from '../../models/additionalFields';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { AdditionalFieldTile } from './additional_field_tile';
 
 export type AdditionalFieldsListWidgetProps = {

@@ -1,8 +1,8 @@
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { aField } from '../../helpers/custom_fields_test_form';
+import { aField } from '../../../test/records';
 import type { AdditionalField } from '../../models/additionalFields';
-import { configureServer } from '../../resources/test-server';
+import { configureServer } from '../../../test/recording_server';
 import {
   fetchAllCount,
   fieldWrites,
@@ -10,7 +10,7 @@ import {
   routes,
   spinner,
   withFieldsServer,
-} from '../additional_fields_list/fields_screens_harness';
+} from '../../../test/custom_field_screens';
 
 const server = withFieldsServer();
 

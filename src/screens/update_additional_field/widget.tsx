@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { scaffoldKeyUpdateAdditionalField } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import type { AdditionalField } from '../../models/additionalFields';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   DefaultValueEditor,
   FieldNameField,

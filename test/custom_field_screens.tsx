@@ -1,35 +1,26 @@
-// Test support: the three custom-field screens on a real navigator over a signed-in store, the back-end
-// client pointed at a recording server, the dialog host and the fake date picker.
-import '../../resources/test-fetch';
+// The custom-field screens over a signed-in member's store, with every page of the app beside them,
+// the back-end client pointed at a recording server that answers fetch-all and the writes apart.
+import './node_fetch';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, renderAsync, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
-import { Keys } from '../../app/keys';
-import type { RootStackParamList } from '../../app/routes';
-import { DialogHost } from '../../helpers/dialogs';
-import { defaultAppTheme } from '../../helpers/theme';
-import type { AdditionalField } from '../../models/additionalFields';
-import { AppState } from '../../models/app_state';
-import { Inventory } from '../../models/inventories';
-import { DatePickerContext } from '../../platform/date_picker';
-import { FakeDatePicker } from '../../platform/date_picker.fake';
+import { rootScreens } from '../src/app/app';
+import type { AdditionalField } from '../src/models/additionalFields';
+import { AppState } from '../src/models/app_state';
+import { Inventory } from '../src/models/inventories';
+import { FakeAuthUser } from '../src/platform/auth.fake';
+import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
 import {
   configureServer,
-  signInStore,
   startRecordingServer,
   type Answer,
   type RecordedRequest,
   type RecordingServer,
-} from '../../resources/test-server';
-import { AddAdditionalField } from '../add_additional_field/add_additional_field';
-import { UpdateAdditionalField } from '../update_additional_field/add_additional_field';
-import { AdditionalFieldsList } from './additional_fields_list';
+} from './recording_server';
+import { renderWithStore } from './render';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+export { routeNames as routes } from './render';
+export { settle } from './settle';
 
 export const inventory = new Inventory({ uid: 'inv', name: 'Workshop' });
 
@@ -114,35 +105,17 @@ export function heldAnswer(answer: Answer = { body: '{}' }) {
 export async function openList(fields: readonly AdditionalField[] = []) {
   const state = new AppState({
     ...AppState.empty(),
+    user: new FakeAuthUser('ada'),
     inventories: new Map([[inventory.uid, inventory]]),
     additionalFields: new Map(fields.map((field) => [field.uid, field])),
   });
-  const { store } = signInStore(state);
-  const datePicker = new FakeDatePicker();
-  await renderAsync(
-    <Provider store={store}>
-      <PaperProvider theme={defaultAppTheme()}>
-        <DatePickerContext.Provider value={datePicker.Picker}>
-          <NavigationContainer ref={Keys.navKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="AdditionalFieldsList" component={AdditionalFieldsList} />
-              <Stack.Screen name="AddAdditionalField" component={AddAdditionalField} />
-              <Stack.Screen name="UpdateAdditionalField" component={UpdateAdditionalField} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DatePickerContext.Provider>
-        <DialogHost />
-      </PaperProvider>
-    </Provider>,
-  );
+  const rendered = await renderWithStore(<AdditionalFieldsList />, {
+    state,
+    screens: rootScreens,
+    route: 'AdditionalFieldsList',
+  });
   await screen.findByText('Manage custom fields');
-  return { store, datePicker };
+  return rendered;
 }
-
-/** The names of the routes on the stack, bottom first. */
-export const routes = () => (Keys.navKey.getRootState()?.routes ?? []).map((route) => route.name);
-
-/** Lets replies and the tasks after them run. */
-export const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 export const spinner = () => screen.queryByRole('progressbar');
