@@ -2,7 +2,6 @@ import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-librar
 
 import { pushScreen } from '../../helpers/navigation';
 
-import { configureServer } from '../../../test/recording_server';
 import { AdditionalField } from '../../models/additionalFields';
 import {
   fetchAllCount,
@@ -16,6 +15,9 @@ import {
   spinner,
   withFieldsServer,
 } from '../../../test/custom_field_screens';
+import { customFieldsForm } from '../../../test/custom_fields_form';
+import { configureServer } from '../../../test/recording_server';
+import { renderWithStore } from '../../../test/render';
 
 const server = withFieldsServer();
 
@@ -346,5 +348,46 @@ describe('the outcome of a create', () => {
     expect(await screen.findByText('Field added')).toBeOnTheScreen();
     await settle();
     expect(routes()).toEqual(['AdditionalFieldsList', 'AdditionalFieldsList']);
+  });
+});
+
+// The item and folder editors show each custom field through the shared editors, starting from its
+// default: the fields made here, as the next fetch-all brings them, in those editors.
+describe('the new fields in the item and folder editors', () => {
+  it('a dropdown and a date field show their defaults', async () => {
+    await openCreate();
+    await choose('Type', 'Dropdown');
+    typeName('Colour');
+    for (const option of ['Red', 'Green', 'Blue']) await addOption(option);
+    await choose('Default value', 'Green');
+    await pressAddField();
+    await screen.findByText('Field added');
+    fireEvent.press(screen.getByLabelText('Add custom field'));
+    await screen.findByText('Create new field');
+    await choose('Type', 'Date');
+    typeName('Calibrated');
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Default value' }));
+    await fireEventAsync.press(screen.getByText('Pick'));
+    await pressAddField();
+    await waitFor(() => expect(fieldWrites(server())).toHaveLength(2));
+    const fields = fieldWrites(server()).map((write) =>
+      AdditionalField.fromDocument({ ...write.body, createdAt: '2026-12-26T20:00:00.000Z' }),
+    );
+    await screen.unmountAsync();
+
+    const form = customFieldsForm(fields);
+    await renderWithStore(form.ui, form.options);
+
+    const colour = screen.getByRole('combobox', { name: 'Colour' });
+    expect(colour).toHaveAccessibilityValue({ text: 'Green' });
+    await fireEventAsync.press(colour);
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      '',
+      'Red',
+      'Green',
+      'Blue',
+    ]);
+    expect(screen.getByDisplayValue('Tuesday, Mar 5, 2024')).toBeOnTheScreen();
+    expect(form.textOf(fields[1].uid)).toBe('Tuesday, Mar 5, 2024');
   });
 });
