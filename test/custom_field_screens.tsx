@@ -18,31 +18,41 @@ import {
   type RecordingServer,
 } from './recording_server';
 import { renderWithStore } from './render';
+import { EMPTY_FETCH_ALL } from './sign_in_app';
 
 export { routeNames as routes } from './render';
 export { settle } from './settle';
 
 export const inventory = new Inventory({ uid: 'inv', name: 'Workshop' });
 
-const EMPTY_COLLECTIONS = Object.fromEntries(
-  [
-    'inventoryUsers',
-    'units',
-    'items',
-    'folders',
-    'imageItems',
-    'imageFolders',
-    'itemFields',
-    'folderFields',
-    'events',
-    'reservations',
-  ].map((key) => [key, []]),
-);
+const UNEXPECTED = 'An unexpected error happened. Please try again later or contact the support';
+
+/** The failed statuses every write names, with their texts. */
+const NAMED_FAILURES = [
+  { status: 400, text: 'Request format error. Please try again later or contact the support.' },
+  { status: 401, text: 'Authentication error. Please log in again' },
+  { status: 403, text: 'Operation not permitted' },
+];
+
+/** A create or update of a custom field: any other failed status is an unexpected error. */
+export const FIELD_WRITE_FAILURES = [
+  ...NAMED_FAILURES,
+  { status: 404, text: UNEXPECTED },
+  { status: 409, text: UNEXPECTED },
+  { status: 500, text: UNEXPECTED },
+];
+
+/** A delete: an unexpected error only for a status beginning "5" (other statuses show nothing). */
+export const DELETE_FAILURES = [
+  ...NAMED_FAILURES,
+  { status: 500, text: UNEXPECTED },
+  { status: 503, text: UNEXPECTED },
+];
 
 /** A fetch-all reply of the inventory with these custom fields. */
 export const fetchAllWith = (fields: readonly AdditionalField[]): string =>
   JSON.stringify({
-    ...EMPTY_COLLECTIONS,
+    ...EMPTY_FETCH_ALL,
     inventories: [inventory.toJson()],
     additionalFields: fields.map((field) => field.toJson()),
   });

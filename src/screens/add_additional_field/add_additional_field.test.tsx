@@ -4,6 +4,7 @@ import { pushScreen } from '../../helpers/navigation';
 
 import { AdditionalField } from '../../models/additionalFields';
 import {
+  FIELD_WRITE_FAILURES,
   fetchAllCount,
   fetchAllWith,
   fieldWrites,
@@ -44,8 +45,11 @@ async function addOption(text: string) {
 const chips = () =>
   screen.queryAllByLabelText(/^Delete /).map((button) => button.props.accessibilityLabel.slice(7));
 
-/** Presses "Add field" and waits for the save it starts (not for a reply the test holds back). */
-const pressAddField = () => fireEventAsync.press(screen.getByText('Add field'));
+/** Presses "Add field" and lets the save's reply land. */
+async function pressAddField() {
+  fireEvent.press(screen.getByText('Add field'));
+  await settle(50);
+}
 
 /** The body of the one create the server got. */
 async function sentField() {
@@ -258,31 +262,22 @@ describe('the outcome of a create', () => {
     ]);
   });
 
-  it.each([
-    { status: 400, text: 'Request format error. Please try again later or contact the support.' },
-    { status: 401, text: 'Authentication error. Please log in again' },
-    { status: 403, text: 'Operation not permitted' },
-    {
-      status: 404,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-    {
-      status: 500,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-  ])('answered $status shows "$text" and keeps what was entered', async ({ status, text }) => {
-    server().write = () => ({ status, body: '{}' });
-    await openCreate();
-    typeName('Serial');
+  it.each(FIELD_WRITE_FAILURES)(
+    'answered $status shows "$text" and keeps what was entered',
+    async ({ status, text }) => {
+      server().write = () => ({ status, body: '{}' });
+      await openCreate();
+      typeName('Serial');
 
-    await pressAddField();
+      await pressAddField();
 
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(routes()).toEqual(['AdditionalFieldsList', 'AddAdditionalField']);
-    expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Serial');
-    expect(spinner()).toBeNull();
-    expect(fetchAllCount(server())).toBe(0);
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(routes()).toEqual(['AdditionalFieldsList', 'AddAdditionalField']);
+      expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Serial');
+      expect(spinner()).toBeNull();
+      expect(fetchAllCount(server())).toBe(0);
+    },
+  );
 
   it('says "No internet connection" and stays open when the server cannot be reached', async () => {
     await openCreate();
@@ -323,6 +318,7 @@ describe('the outcome of a create', () => {
     fireEvent.press(screen.getByText('Add field'));
     await settle();
     held.release();
+    await settle(100);
 
     expect(await screen.findByText('Field added')).toBeOnTheScreen();
     expect(fieldWrites(server())).toHaveLength(1);
@@ -343,6 +339,7 @@ describe('the outcome of a create', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routes()).toEqual(['AdditionalFieldsList', 'AdditionalFieldsList']));
     held.release();
+    await settle(100);
 
     // The field was made: the list the user went back to says so, and stays.
     expect(await screen.findByText('Field added')).toBeOnTheScreen();

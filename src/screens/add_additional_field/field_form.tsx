@@ -13,11 +13,19 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
 import { Form, type FormKey } from '../../widgets/form';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../widgets/text_editing_controller';
 import { CheckboxAdditionalField } from './checkbox_additional_field';
 import { DateAdditionalField } from './date_additional_field';
 import { DropdownAdditionalField } from './dropdown_additional_field';
-import { fieldNameValidator, typeEntryOf } from './field_values';
+import {
+  EMPTY_FORM_VALUES,
+  fieldNameValidator,
+  typeEntryOf,
+  type FieldFormValues,
+} from './field_values';
 import { TextAdditionalField } from './text_additional_field';
 
 /** A pushed form screen: back arrow, centred title, the form scrolling under the spinner. */
@@ -85,16 +93,37 @@ export function FieldNameField(props: { readonly controller: TextEditingControll
   );
 }
 
+/** What one form holds for the default value: the controller, the switch and the options. */
+export function useDefaultValueForm(start: FieldFormValues) {
+  const controller = useTextEditingController(start.defaultText);
+  const [checkBoxOn, setCheckBoxOn] = useState(start.checkBoxOn);
+  const [options, setOptions] = useState<readonly string[]>(start.options);
+  return {
+    controller,
+    checkBoxOn,
+    setCheckBoxOn,
+    options,
+    setOptions,
+    /** The values at this moment, for a save. */
+    values: (): FieldFormValues => ({ defaultText: controller.text, checkBoxOn, options }),
+    /** Back to no default, the switch off and no options: a new type starts from nothing. */
+    clear: () => {
+      controller.setText(EMPTY_FORM_VALUES.defaultText);
+      setCheckBoxOn(EMPTY_FORM_VALUES.checkBoxOn);
+      setOptions(EMPTY_FORM_VALUES.options);
+    },
+  };
+}
+
+export type DefaultValueForm = ReturnType<typeof useDefaultValueForm>;
+
 /** The default-value editor of one type; nothing for a type outside the table. */
 export function DefaultValueEditor(props: {
   readonly type: string;
-  readonly defaultValueController: TextEditingController;
-  readonly checkBoxOn: boolean;
-  readonly onCheckBoxChanged: (on: boolean) => void;
-  readonly options: readonly string[];
-  readonly onOptionsChanged: (options: readonly string[]) => void;
+  readonly form: DefaultValueForm;
 }) {
-  const { type, defaultValueController: controller } = props;
+  const { type, form } = props;
+  const { controller } = form;
   switch (type) {
     case 'text':
     case 'code':
@@ -105,16 +134,14 @@ export function DefaultValueEditor(props: {
     case 'webLink':
       return <TextAdditionalField controller={controller} keyboardType="url" />;
     case 'checkbox':
-      return (
-        <CheckboxAdditionalField value={props.checkBoxOn} onChanged={props.onCheckBoxChanged} />
-      );
+      return <CheckboxAdditionalField value={form.checkBoxOn} onChanged={form.setCheckBoxOn} />;
     case 'date':
       return <DateAdditionalField controller={controller} />;
     case 'dropdown':
       return (
         <DropdownAdditionalField
-          options={props.options}
-          onChanged={props.onOptionsChanged}
+          options={form.options}
+          onChanged={form.setOptions}
           defaultValueController={controller}
         />
       );

@@ -15,6 +15,7 @@ import {
   FieldScreenFrame,
   RowGap,
   TypeField,
+  useDefaultValueForm,
   useGuardedSave,
 } from './field_form';
 import { EMPTY_FORM_VALUES, newFieldSubmission } from './field_values';
@@ -43,9 +44,7 @@ export function AddAdditionalFieldWidget(props: AddAdditionalFieldWidgetProps) {
   const context = useScreenContext();
   const formKey = useFormKey();
   const nameController = useTextEditingController();
-  const defaultValueController = useTextEditingController();
-  const [defaultCheckBoxValue, setDefaultCheckBoxValue] = useState(EMPTY_FORM_VALUES.checkBoxOn);
-  const [options, setOptions] = useState<readonly string[]>(EMPTY_FORM_VALUES.options);
+  const defaultValue = useDefaultValueForm(EMPTY_FORM_VALUES);
   const [type, setType] = useState('text');
   const [inItem, setInItem] = useState(props.inItem);
   const [inFolder, setInFolder] = useState(props.inFolder);
@@ -54,9 +53,7 @@ export function AddAdditionalFieldWidget(props: AddAdditionalFieldWidgetProps) {
   // What was entered for one type means nothing for another.
   const chooseType = (key: string) => {
     setType(key);
-    defaultValueController.setText(EMPTY_FORM_VALUES.defaultText);
-    setDefaultCheckBoxValue(EMPTY_FORM_VALUES.checkBoxOn);
-    setOptions(EMPTY_FORM_VALUES.options);
+    defaultValue.clear();
   };
 
   const addField = () =>
@@ -66,11 +63,7 @@ export function AddAdditionalFieldWidget(props: AddAdditionalFieldWidgetProps) {
         type,
         inItem,
         inFolder,
-        values: {
-          defaultText: defaultValueController.text,
-          checkBoxOn: defaultCheckBoxValue,
-          options,
-        },
+        values: defaultValue.values(),
       });
       await onSubmit(
         sent.name,
@@ -94,14 +87,7 @@ export function AddAdditionalFieldWidget(props: AddAdditionalFieldWidgetProps) {
       <RowGap />
       <FieldNameField controller={nameController} />
       <RowGap />
-      <DefaultValueEditor
-        type={type}
-        defaultValueController={defaultValueController}
-        checkBoxOn={defaultCheckBoxValue}
-        onCheckBoxChanged={setDefaultCheckBoxValue}
-        options={options}
-        onOptionsChanged={setOptions}
-      />
+      <DefaultValueEditor type={type} form={defaultValue} />
       <RowGap />
       <Text style={styles.heading}>Field is applicable to</Text>
       <View style={styles.boxes}>

@@ -5,6 +5,7 @@ import { aField } from '../../../test/records';
 import { configureServer } from '../../../test/recording_server';
 import { additionalFieldsListViewModel } from './additional_fields_list';
 import {
+  DELETE_FAILURES,
   fetchAllCount,
   fetchAllWith,
   fieldWrites,
@@ -74,6 +75,7 @@ describe('the list', () => {
     await waitFor(() => expect(fetchAllCount(server())).toBe(1));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     fetchAll.release();
+    await settle(100);
     await waitFor(() => expect(tileTexts()).toEqual(['SerialType: Text Box']));
     expect([...store.getState().additionalFields.keys()]).toEqual(['f-serial']);
   });
@@ -115,32 +117,24 @@ describe('deleting a field', () => {
     expect(tileTexts()).toEqual(['SerialType: Text Box', 'ColourType: Dropdown']);
 
     fetchAll.release();
+    await settle(100);
     await waitFor(() => expect(tileTexts()).toEqual(['ColourType: Dropdown']));
   });
 
-  it.each([
-    { status: 400, text: 'Request format error. Please try again later or contact the support.' },
-    { status: 401, text: 'Authentication error. Please log in again' },
-    { status: 403, text: 'Operation not permitted' },
-    {
-      status: 500,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-    {
-      status: 503,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-  ])('answered $status shows "$text" and keeps the list', async ({ status, text }) => {
-    server().write = () => ({ status, body: '{}' });
-    await openList([serial]);
-    await askToDelete('Serial');
-    fireEvent.press(screen.getByText('Yes'));
+  it.each(DELETE_FAILURES)(
+    'answered $status shows "$text" and keeps the list',
+    async ({ status, text }) => {
+      server().write = () => ({ status, body: '{}' });
+      await openList([serial]);
+      await askToDelete('Serial');
+      fireEvent.press(screen.getByText('Yes'));
 
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(spinner()).toBeNull();
-    expect(tileTexts()).toEqual(['SerialType: Text Box']);
-    expect(fetchAllCount(server())).toBe(0);
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(spinner()).toBeNull();
+      expect(tileTexts()).toEqual(['SerialType: Text Box']);
+      expect(fetchAllCount(server())).toBe(0);
+    },
+  );
 
   it.each([404, 409])('answered %i shows nothing and removes the spinner', async (status) => {
     server().write = () => ({ status, body: '{}' });
@@ -182,6 +176,7 @@ describe('deleting a field', () => {
     expect(screen.queryByText(DELETE_FIELD_QUESTION)).toBeNull();
 
     held.release();
+    await settle(100);
     expect(await screen.findByText('Additional field deleted')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
     expect(fieldWrites(server())).toHaveLength(1);

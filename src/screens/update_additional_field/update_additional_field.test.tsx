@@ -1,13 +1,15 @@
-import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aField } from '../../../test/records';
 import type { AdditionalField } from '../../models/additionalFields';
 import { configureServer } from '../../../test/recording_server';
 import {
+  FIELD_WRITE_FAILURES,
   fetchAllCount,
   fieldWrites,
   openList,
   routes,
+  settle,
   spinner,
   withFieldsServer,
 } from '../../../test/custom_field_screens';
@@ -22,7 +24,11 @@ async function openEdit(field: AdditionalField) {
   return opened;
 }
 
-const pressSave = () => fireEventAsync.press(screen.getByText('Save field'));
+/** Presses "Save field" and lets the save's reply land. */
+async function pressSave() {
+  fireEvent.press(screen.getByText('Save field'));
+  await settle(50);
+}
 
 /** The body of the one update the server got. */
 async function sentUpdate() {
@@ -125,31 +131,22 @@ describe('the outcome of an update', () => {
     await waitFor(() => expect(fetchAllCount(server())).toBe(1));
   });
 
-  it.each([
-    { status: 400, text: 'Request format error. Please try again later or contact the support.' },
-    { status: 401, text: 'Authentication error. Please log in again' },
-    { status: 403, text: 'Operation not permitted' },
-    {
-      status: 409,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-    {
-      status: 500,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-    },
-  ])('answered $status shows "$text" on the edit screen, which stays', async ({ status, text }) => {
-    server().write = () => ({ status, body: '{}' });
-    await openEdit(colour);
-    fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
+  it.each(FIELD_WRITE_FAILURES)(
+    'answered $status shows "$text" on the edit screen, which stays',
+    async ({ status, text }) => {
+      server().write = () => ({ status, body: '{}' });
+      await openEdit(colour);
+      fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
 
-    await pressSave();
+      await pressSave();
 
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(routes()).toEqual(['AdditionalFieldsList', 'UpdateAdditionalField']);
-    expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Paint');
-    expect(spinner()).toBeNull();
-    expect(fetchAllCount(server())).toBe(0);
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(routes()).toEqual(['AdditionalFieldsList', 'UpdateAdditionalField']);
+      expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Paint');
+      expect(spinner()).toBeNull();
+      expect(fetchAllCount(server())).toBe(0);
+    },
+  );
 
   it('says "No internet connection" when the server cannot be reached', async () => {
     await openEdit(colour);

@@ -13,6 +13,7 @@ import {
   FieldScreenFrame,
   RowGap,
   TypeField,
+  useDefaultValueForm,
   useGuardedSave,
 } from '../add_additional_field/field_form';
 import { defaultValueOf, editStartValues } from '../add_additional_field/field_values';
@@ -39,19 +40,19 @@ export function UpdateAdditionalFieldWidget({
   const [start] = useState(() => editStartValues(additionalField));
   const formKey = useFormKey();
   const nameController = useTextEditingController(start.name);
-  const defaultValueController = useTextEditingController(start.defaultText);
-  const [defaultCheckBoxValue, setDefaultCheckBoxValue] = useState(start.checkBoxOn);
-  const [options, setOptions] = useState<readonly string[]>(start.options);
+  const defaultValue = useDefaultValueForm(start);
   const { loading, save } = useGuardedSave(formKey);
 
   const saveField = () =>
     save(async () => {
-      const defaultValue = defaultValueOf(additionalField.type, {
-        defaultText: defaultValueController.text,
-        checkBoxOn: defaultCheckBoxValue,
-        options,
-      });
-      await onSubmit(additionalField, nameController.text, defaultValue, options, context);
+      const values = defaultValue.values();
+      await onSubmit(
+        additionalField,
+        nameController.text,
+        defaultValueOf(additionalField.type, values),
+        values.options,
+        context,
+      );
     });
 
   return (
@@ -65,14 +66,7 @@ export function UpdateAdditionalFieldWidget({
       <RowGap />
       <FieldNameField controller={nameController} />
       <RowGap />
-      <DefaultValueEditor
-        type={additionalField.type}
-        defaultValueController={defaultValueController}
-        checkBoxOn={defaultCheckBoxValue}
-        onCheckBoxChanged={setDefaultCheckBoxValue}
-        options={options}
-        onOptionsChanged={setOptions}
-      />
+      <DefaultValueEditor type={additionalField.type} form={defaultValue} />
       <RowGap />
       <AppRaisedButton buttonName="Save field" icon={materialIcon('save')} onPressed={saveField} />
     </FieldScreenFrame>
