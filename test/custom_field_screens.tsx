@@ -2,7 +2,7 @@
 // the back-end client pointed at a recording server that answers fetch-all and the writes apart.
 import './node_fetch';
 
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../src/app/app';
 import type { AdditionalField } from '../src/models/additionalFields';
@@ -18,10 +18,11 @@ import {
   type RecordingServer,
 } from './recording_server';
 import { renderWithStore } from './render';
+import { settle } from './settle';
 import { EMPTY_FETCH_ALL } from './sign_in_app';
 
 export { routeNames as routes } from './render';
-export { settle } from './settle';
+export { settle };
 
 export const inventory = new Inventory({ uid: 'inv', name: 'Workshop' });
 
@@ -129,3 +130,18 @@ export async function openList(fields: readonly AdditionalField[] = []) {
 }
 
 export const spinner = () => screen.queryByRole('progressbar');
+
+/** Presses the button of this text and lets the reply to what it sent land. */
+export async function pressAndSettle(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle(50);
+}
+
+/** The body of the one custom-field write the server got, after checking its method and path. */
+export async function sentBody(server: RecordingServer, method: 'POST' | 'PATCH') {
+  await waitFor(() => expect(fieldWrites(server)).toHaveLength(1));
+  const [write] = fieldWrites(server);
+  expect(write.method).toBe(method);
+  expect(write.target).toBe('/v1/additional-fields');
+  return write.body;
+}

@@ -11,6 +11,8 @@ import {
   heldAnswer,
   inventory,
   openList,
+  pressAndSettle,
+  sentBody,
   routes,
   settle,
   spinner,
@@ -45,20 +47,8 @@ async function addOption(text: string) {
 const chips = () =>
   screen.queryAllByLabelText(/^Delete /).map((button) => button.props.accessibilityLabel.slice(7));
 
-/** Presses "Add field" and lets the save's reply land. */
-async function pressAddField() {
-  fireEvent.press(screen.getByText('Add field'));
-  await settle(50);
-}
-
-/** The body of the one create the server got. */
-async function sentField() {
-  await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
-  const [write] = fieldWrites(server());
-  expect(write.method).toBe('POST');
-  expect(write.target).toBe('/v1/additional-fields');
-  return write.body;
-}
+const pressAddField = () => pressAndSettle('Add field');
+const sentField = () => sentBody(server(), 'POST');
 
 describe('the default value sent, by type', () => {
   it.each([

@@ -8,8 +8,9 @@ import {
   fetchAllCount,
   fieldWrites,
   openList,
+  pressAndSettle,
+  sentBody,
   routes,
-  settle,
   spinner,
   withFieldsServer,
 } from '../../../test/custom_field_screens';
@@ -24,20 +25,8 @@ async function openEdit(field: AdditionalField) {
   return opened;
 }
 
-/** Presses "Save field" and lets the save's reply land. */
-async function pressSave() {
-  fireEvent.press(screen.getByText('Save field'));
-  await settle(50);
-}
-
-/** The body of the one update the server got. */
-async function sentUpdate() {
-  await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
-  const [write] = fieldWrites(server());
-  expect(write.method).toBe('PATCH');
-  expect(write.target).toBe('/v1/additional-fields');
-  return write.body;
-}
+const pressSave = () => pressAndSettle('Save field');
+const sentUpdate = () => sentBody(server(), 'PATCH');
 
 describe('where the edit screen starts', () => {
   it.each([
