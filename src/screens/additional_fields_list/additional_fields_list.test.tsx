@@ -91,6 +91,7 @@ describe('deleting a field', () => {
     await openList([serial]);
     await askToDelete('Serial');
     expect(screen.getAllByText('Serial')).toHaveLength(2);
+    expect(screen.getByText('Yes')).toHaveStyle({ fontSize: 20 });
 
     fireEvent.press(screen.getByText('No'));
 

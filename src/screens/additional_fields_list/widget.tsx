@@ -58,7 +58,10 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
     showDialog(context, {
       title: field.name,
       message: DELETE_FIELD_QUESTION,
-      buttons: [{ label: 'Yes', onPress: () => void runDelete(field) }, { label: 'No' }],
+      buttons: [
+        { label: 'Yes', fontSize: 20, onPress: () => void runDelete(field) },
+        { label: 'No' },
+      ],
     });
   };
 
