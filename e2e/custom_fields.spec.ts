@@ -112,6 +112,8 @@ test('define a dropdown and a date field, change the dropdown and delete the dat
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Additional field deleted')).toBeVisible();
   await expect(tile(page, 'Calibrated')).toHaveCount(0);
+  // The message bar has faded in.
+  await page.waitForTimeout(400);
   await shot(page, '7-after-delete');
 
   const stored = await storedFields(seeded.owner);
