@@ -12,7 +12,7 @@ import { SheetHost } from '../helpers/bottom_sheet';
 import { AddFolder } from '../screens/add_folder/add_folder';
 import { AdditionalFieldsList } from '../screens/additional_fields_list/additional_fields_list';
 import { AddAdditionalField } from '../screens/add_additional_field/add_additional_field';
-import { UpdateAdditionalField } from '../screens/update_additional_field/update_additional_field';
+import { UpdateAdditionalField } from '../screens/update_additional_field/add_additional_field';
 import { ImageViewer } from '../screens/image_viewer/image_viewer';
 import { AddEvent } from '../screens/add_event/add_event';
 import { UpdateEvent } from '../screens/update_event/update_event';

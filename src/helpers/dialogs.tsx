@@ -8,7 +8,12 @@ import { useAppTheme, WHITE } from './theme';
 // cards): one `DialogHost` under the root screen's PaperProvider draws every open dialog.
 
 /** One button; every button closes its dialog before its own action runs. */
-export type DialogButton = { readonly label: string; readonly onPress?: () => void };
+export type DialogButton = {
+  readonly label: string;
+  readonly onPress?: () => void;
+  /** The label's size in points, where a dialog sets one. */
+  readonly fontSize?: number;
+};
 
 export type DialogContent = {
   readonly title: string;
@@ -55,6 +60,9 @@ export function DialogHost() {
                 <Button
                   key={button.label}
                   textColor={theme.colors.primary}
+                  labelStyle={
+                    button.fontSize === undefined ? undefined : { fontSize: button.fontSize }
+                  }
                   onPress={() => {
                     handle.close();
                     button.onPress?.();

@@ -152,34 +152,55 @@ function DropDownEditor({ state, field }: EditorProps) {
 function DateEditor({ state, field }: EditorProps) {
   const theme = useAppTheme();
   const controller = controllerOf(state, field);
-  // The picker opens on today, whatever day the field shows.
-  const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={field.name}
-        onPress={() => setPickerFrom(new Date())}
-        style={styles.grow}
-      >
-        {/* Taps go to the picker; the text changes only through it and the clear button. */}
-        <View style={styles.noTouches}>
-          <AppTextField
-            label={field.name}
-            controller={controller}
-            inputFormatters={REFUSE_EDITS}
-            autocorrect={false}
-            autofocus={false}
-            suffixIcon={<GlyphIcon glyph={materialIcon('event')} color={WHITE_54} />}
-          />
-        </View>
-      </Pressable>
+      <View style={styles.grow}>
+        <DayPickerField label={field.name} controller={controller} />
+      </View>
       <IconButton
         accessibilityLabel="Clear date"
         icon={glyphRenderer(materialIcon('cancel'))}
         iconColor={theme.colors.primary}
         onPress={() => controller.clear()}
       />
+    </View>
+  );
+}
+
+/**
+ * A text field holding a day in display form, which changes only through the date picker: a tap
+ * anywhere on it opens the picker on today, whatever day it shows; a picked day is written into
+ * `controller`, a dismissal leaves it.
+ */
+export function DayPickerField(props: {
+  readonly label: string;
+  readonly controller: TextEditingController;
+  /** A leading icon, in the primary colour. */
+  readonly icon?: IconGlyph;
+}) {
+  const { label, controller, icon } = props;
+  const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setPickerFrom(new Date())}
+      >
+        {/* Taps go to the picker. */}
+        <View style={styles.noTouches}>
+          <AppTextField
+            label={label}
+            icon={icon}
+            controller={controller}
+            inputFormatters={REFUSE_EDITS}
+            keyboardType="default"
+            autocorrect={false}
+            autofocus={false}
+            suffixIcon={<GlyphIcon glyph={materialIcon('event')} color={WHITE_54} />}
+          />
+        </View>
+      </Pressable>
       {pickerFrom !== null && (
         <DatePicker
           visible
@@ -193,7 +214,7 @@ function DateEditor({ state, field }: EditorProps) {
           onDismiss={() => setPickerFrom(null)}
         />
       )}
-    </View>
+    </>
   );
 }
 

@@ -176,3 +176,13 @@ export function useScreenContext(): ScreenContext {
   const routeKey = useRoute().key;
   return useMemo(() => ({ routeKey }), [routeKey]);
 }
+
+/**
+ * The name of the route just below the one of `routeKey` on the stack: the screen that opened it.
+ * Undefined when that route is the first one or not on the stack.
+ */
+export function routeNameBelow(routeKey: string): RouteName | undefined {
+  const routes = rootState()?.routes ?? [];
+  const at = routes.findIndex((route) => route.key === routeKey);
+  return at > 0 ? (routes[at - 1]?.name as RouteName | undefined) : undefined;
+}

@@ -1,6 +1,48 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useMemo } from 'react';
 
-/** The "AdditionalFieldsList" screen; so far only its title bar. */
+import { scaffoldKeyAdditionalFieldsList, showMessage } from '../../helpers/messages';
+import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import type { AppState } from '../../models/app_state';
+import { destroyAdditionalField } from '../../resources/additionalFields';
+import { useAppSelector } from '../../store/hooks';
+import { startFetchAll } from '../add_additional_field/add_additional_field';
+import { AdditionalFieldsListWidget, type AdditionalFieldsListWidgetProps } from './widget';
+
+/** The list's view model: the state's custom fields, the delete callback and fetch-all. */
+export function additionalFieldsListViewModel(
+  state: Pick<AppState, 'additionalFields'>,
+  startFetch: () => void = startFetchAll,
+): AdditionalFieldsListWidgetProps {
+  return {
+    additionalFields: state.additionalFields,
+    fetchAll: startFetch,
+    async onDelete(field, stopLoading) {
+      try {
+        const reply = await destroyAdditionalField(field);
+        if (isSuccessStatus(reply.status)) {
+          // Nothing is dispatched: the field and its values on items and folders leave the state
+          // with this fetch-all.
+          startFetch();
+          showMessage(scaffoldKeyAdditionalFieldsList, 'Additional field deleted');
+        } else {
+          const text = writeMessage(reply.status);
+          if (text !== null) showMessage(scaffoldKeyAdditionalFieldsList, text);
+        }
+      } catch {
+        showMessage(scaffoldKeyAdditionalFieldsList, NO_INTERNET_CONNECTION);
+      } finally {
+        stopLoading();
+      }
+    },
+  };
+}
+
+/** "Manage custom fields", opened from the Settings tab. */
 export function AdditionalFieldsList() {
-  return <PlaceholderScreen title="Custom fields" />;
+  const additionalFields = useAppSelector((state) => state.additionalFields);
+  const viewModel = useMemo(
+    () => additionalFieldsListViewModel({ additionalFields }),
+    [additionalFields],
+  );
+  return <AdditionalFieldsListWidget {...viewModel} />;
 }

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  pushRoute,
+  seedEmptyFields,
+  storedFields,
+  watchReactRoots,
+  type FieldsSeed,
+} from './custom_fields_seed';
+import { signIn } from './inventory_seed';
+
+let seeded: FieldsSeed;
+
+test.beforeAll(async () => {
+  seeded = await seedEmptyFields();
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/e2e-artifacts/custom-fields-${name}.png` });
+
+const tile = (page: Page, name: string) => page.getByLabel(`Custom field ${name}`, { exact: true });
+
+/** Picks a type in the create screen's "Type" field. */
+async function chooseType(page: Page, label: string) {
+  await page.getByRole('combobox', { name: 'Type' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+test('define a dropdown and a date field, change the dropdown and delete the date field', async ({
+  page,
+}) => {
+  await watchReactRoots(page);
+  await signIn(page, seeded.owner, seeded.inventoryName);
+  await pushRoute(page, 'AdditionalFieldsList');
+  await expect(page.getByText('Manage custom fields')).toBeVisible();
+  await shot(page, '1-empty-list');
+
+  // A dropdown with three options and a default; a repeated option is refused.
+  await page.getByRole('button', { name: 'Add custom field' }).click();
+  await expect(page.getByText('Create new field')).toBeVisible();
+  await chooseType(page, 'Dropdown');
+  await page.getByRole('textbox', { name: 'Field name' }).fill('Colour');
+  for (const option of ['Red', 'Green', 'Blue']) {
+    await page.getByRole('textbox', { name: 'Add value' }).fill(option);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  }
+  await page.getByRole('textbox', { name: 'Add value' }).fill('Red');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Value already added')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Add value' }).fill('');
+  await page.getByRole('combobox', { name: 'Default value' }).click();
+  await page.getByRole('menuitem', { name: 'Green', exact: true }).click();
+  await shot(page, '2-dropdown-form');
+  await page.getByRole('button', { name: 'Add field' }).click();
+  await expect(page.getByText('Field added')).toBeVisible();
+  await expect(tile(page, 'Colour')).toContainText('Type: Dropdown');
+  await shot(page, '3-list-with-dropdown');
+
+  // A date field whose default is picked from the calendar.
+  await page.getByRole('button', { name: 'Add custom field' }).click();
+  await chooseType(page, 'Date');
+  await page.getByRole('textbox', { name: 'Field name' }).fill('Calibrated');
+  await page.getByRole('button', { name: 'Default value' }).click();
+  const today = new Date();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-15`)
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const fifteenth = new Date(today.getFullYear(), today.getMonth(), 15);
+  const shown = fifteenth.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  await expect(page.getByRole('textbox', { name: 'Default value' })).toHaveValue(shown);
+  await shot(page, '4-date-form');
+  await page.getByRole('button', { name: 'Add field' }).click();
+  await expect(tile(page, 'Calibrated')).toContainText('Type: Date');
+  await expect(tile(page, 'Colour')).toContainText('Type: Dropdown');
+
+  const month = String(today.getMonth() + 1).padStart(2, '0');
+  await expect
+    .poll(() => storedFields(seeded.owner))
+    .toMatchObject({
+      Colour: { type: 'dropdown', options: ['Red', 'Green', 'Blue'], defaultValue: 'Green' },
+      Calibrated: {
+        type: 'date',
+        inItem: true,
+        inFolder: false,
+        defaultValue: `${today.getFullYear()}-${month}-15T00:00:00.000`,
+      },
+    });
+
+  // Rename the dropdown and take one option away.
+  await page.getByRole('button', { name: 'Edit Colour' }).click();
+  await expect(page.getByRole('textbox', { name: 'Field name' })).toHaveValue('Colour');
+  await page.getByRole('textbox', { name: 'Field name' }).fill('Paint');
+  await page.getByRole('button', { name: 'Delete Blue' }).click();
+  await shot(page, '5-edit-dropdown');
+  await page.getByRole('button', { name: 'Save field' }).click();
+  await expect(page.getByText('Field updated')).toBeVisible();
+  await expect(tile(page, 'Paint')).toContainText('Type: Dropdown');
+  await expect(tile(page, 'Colour')).toHaveCount(0);
+
+  // Delete the date field: it leaves the list once the fetch-all has landed.
+  await page.getByRole('button', { name: 'Delete Calibrated' }).click();
+  await expect(
+    page.getByText('The field will be deleted in all folders and items.', { exact: false }),
+  ).toBeVisible();
+  await shot(page, '6-delete-dialog');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Additional field deleted')).toBeVisible();
+  await expect(tile(page, 'Calibrated')).toHaveCount(0);
+  // The message bar has faded in.
+  await page.waitForTimeout(400);
+  await shot(page, '7-after-delete');
+
+  const stored = await storedFields(seeded.owner);
+  expect(Object.keys(stored)).toEqual(['Paint']);
+  expect(stored.Paint).toMatchObject({ options: ['Red', 'Green'], defaultValue: 'Green' });
+});

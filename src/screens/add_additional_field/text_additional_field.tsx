@@ -1,0 +1,23 @@
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { mdiGlyph } from '../../widgets/app_icon';
+import { AppTextField } from '../../widgets/app_text_field';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** The default value of the text-like types, typed with the keyboard the type wants. */
+export function TextAdditionalField(props: {
+  readonly controller: TextEditingController;
+  readonly keyboardType: KeyboardTypeOptions;
+}) {
+  return (
+    <AppTextField
+      label="Default value"
+      icon={mdiGlyph(0xf01c0)}
+      controller={props.controller}
+      keyboardType={props.keyboardType}
+      autocorrect={false}
+      autofocus={false}
+      obscureText={false}
+    />
+  );
+}

@@ -1,0 +1,147 @@
+// The custom-field screens over a signed-in member's store, with every page of the app beside them,
+// the back-end client pointed at a recording server that answers fetch-all and the writes apart.
+import './node_fetch';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { rootScreens } from '../src/app/app';
+import type { AdditionalField } from '../src/models/additionalFields';
+import { AppState } from '../src/models/app_state';
+import { Inventory } from '../src/models/inventories';
+import { FakeAuthUser } from '../src/platform/auth.fake';
+import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
+import {
+  configureServer,
+  startRecordingServer,
+  type Answer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './recording_server';
+import { renderWithStore } from './render';
+import { settle } from './settle';
+import { EMPTY_FETCH_ALL } from './sign_in_app';
+
+export { routeNames as routes } from './render';
+export { settle };
+
+export const inventory = new Inventory({ uid: 'inv', name: 'Workshop' });
+
+const UNEXPECTED = 'An unexpected error happened. Please try again later or contact the support';
+
+/** The failed statuses every write names, with their texts. */
+const NAMED_FAILURES = [
+  { status: 400, text: 'Request format error. Please try again later or contact the support.' },
+  { status: 401, text: 'Authentication error. Please log in again' },
+  { status: 403, text: 'Operation not permitted' },
+];
+
+/** A create or update of a custom field: any other failed status is an unexpected error. */
+export const FIELD_WRITE_FAILURES = [
+  ...NAMED_FAILURES,
+  { status: 404, text: UNEXPECTED },
+  { status: 409, text: UNEXPECTED },
+  { status: 500, text: UNEXPECTED },
+];
+
+/** A delete: an unexpected error only for a status beginning "5" (other statuses show nothing). */
+export const DELETE_FAILURES = [
+  ...NAMED_FAILURES,
+  { status: 500, text: UNEXPECTED },
+  { status: 503, text: UNEXPECTED },
+];
+
+/** A fetch-all reply of the inventory with these custom fields. */
+export const fetchAllWith = (fields: readonly AdditionalField[]): string =>
+  JSON.stringify({
+    ...EMPTY_FETCH_ALL,
+    inventories: [inventory.toJson()],
+    additionalFields: fields.map((field) => field.toJson()),
+  });
+
+export type FieldsServer = RecordingServer & {
+  /** Answers the custom-field writes; 200 by default. */
+  write: (request: RecordedRequest) => Answer | Promise<Answer>;
+  /** Answers fetch-all; the inventory without fields by default. */
+  fetchAll: (request: RecordedRequest) => Answer | Promise<Answer>;
+};
+
+/** A recording server for the file's tests: custom-field writes and fetch-all, answered apart. */
+export function withFieldsServer(): () => FieldsServer {
+  let server: FieldsServer;
+  beforeAll(async () => {
+    server = Object.assign(await startRecordingServer(), {
+      write: () => ({ body: '{}' }),
+      fetchAll: () => ({ body: fetchAllWith([]) }),
+    });
+    server.answer = (request) =>
+      request.target === '/v1/fetch-all' ? server.fetchAll(request) : server.write(request);
+    await configureServer(server.port);
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.write = () => ({ body: '{}' });
+    server.fetchAll = () => ({ body: fetchAllWith([]) });
+  });
+  afterAll(() => server.close());
+  return () => server;
+}
+
+/** The custom-field writes the server got, with their JSON bodies. */
+export const fieldWrites = (server: RecordingServer) =>
+  server.requests
+    .filter((request) => request.target.startsWith('/v1/additional-fields'))
+    .map((request) => ({
+      method: request.method,
+      target: request.target,
+      body: request.body.length === 0 ? undefined : JSON.parse(request.body.toString()),
+    }));
+
+export const fetchAllCount = (server: RecordingServer) =>
+  server.requests.filter((request) => request.target === '/v1/fetch-all').length;
+
+/** A reply the test lets go when it wants. */
+export function heldAnswer(answer: Answer = { body: '{}' }) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    answer: async () => {
+      await released;
+      return answer;
+    },
+    release,
+  };
+}
+
+/** The list as the first page, with `fields` in the state of a signed-in member. */
+export async function openList(fields: readonly AdditionalField[] = []) {
+  const state = new AppState({
+    ...AppState.empty(),
+    user: new FakeAuthUser('ada'),
+    inventories: new Map([[inventory.uid, inventory]]),
+    additionalFields: new Map(fields.map((field) => [field.uid, field])),
+  });
+  const rendered = await renderWithStore(<AdditionalFieldsList />, {
+    state,
+    screens: rootScreens,
+    route: 'AdditionalFieldsList',
+  });
+  await screen.findByText('Manage custom fields');
+  return rendered;
+}
+
+export const spinner = () => screen.queryByRole('progressbar');
+
+/** Presses the button of this text and lets the reply to what it sent land. */
+export async function pressAndSettle(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle(50);
+}
+
+/** The body of the one custom-field write the server got, after checking its method and path. */
+export async function sentBody(server: RecordingServer, method: 'POST' | 'PATCH') {
+  await waitFor(() => expect(fieldWrites(server)).toHaveLength(1));
+  const [write] = fieldWrites(server);
+  expect(write.method).toBe(method);
+  expect(write.target).toBe('/v1/additional-fields');
+  return write.body;
+}
