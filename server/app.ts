@@ -12,10 +12,7 @@ import { Identity } from './identity';
 import { writeJson, type JsonValue } from './json';
 import { Outbox } from './outbox';
 import { MAX_PICTURE_BYTES, PictureStore } from './pictures';
-import { contentRoutes } from './routes/content';
-import { eventRoutes } from './routes/events';
-import { readRoutes } from './routes/reads';
-import { teamRoutes } from './routes/team';
+import { ROUTES } from './routes';
 
 export type BackEndOptions = {
   /** The SQLite file, or ':memory:' for a database that lives as long as the server. */
@@ -33,8 +30,6 @@ export type BackEndOptions = {
 
 /** A picture travels as Base64 inside JSON: four thirds of its size, and some room for the rest. */
 const MAX_BODY_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
-
-const ROUTES: readonly Route[] = [...readRoutes, ...contentRoutes, ...eventRoutes, ...teamRoutes];
 
 function findRoute(method: string, pathname: string): { route: Route; id: string } | HttpError {
   const candidates = ROUTES.flatMap((route) => {
