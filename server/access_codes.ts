@@ -19,16 +19,48 @@ export function hashCode(code: string): string {
   return createHash('sha256').update(code.trim().toUpperCase()).digest('hex');
 }
 
-export type Invitation = { memberUid: string; email: string; inventoryId: string };
+export type Invitation = {
+  readonly codeHash: string;
+  readonly createdAt: string;
+  readonly memberUid: string;
+  readonly email: string;
+  readonly inventoryId: string;
+};
 
-export function findInvitation(db: Db, code: string): Invitation | null {
+/** The moment before which a code was sent that has expired now. */
+function expiredBefore(ttlMs: number): string {
+  return new Date(Date.now() - ttlMs).toISOString();
+}
+
+/** The invitation of a code that works now: sent within `ttlMs` and not spent. */
+export function findInvitation(db: Db, code: string, ttlMs: number): Invitation | null {
   const row = db
     .prepare(
-      'SELECT inventory_users.uid AS memberUid, inventory_users.email, ' +
+      'SELECT access_codes.code_hash AS codeHash, access_codes.created_at AS createdAt, ' +
+        'inventory_users.uid AS memberUid, inventory_users.email, ' +
         'inventory_users.inventory_id AS inventoryId FROM access_codes ' +
         'JOIN inventory_users ON inventory_users.uid = access_codes.inventory_user_id ' +
-        'WHERE access_codes.code_hash = ?',
+        'WHERE access_codes.code_hash = ? AND access_codes.created_at > ?',
     )
-    .get(hashCode(code)) as Invitation | undefined;
+    .get(hashCode(code), expiredBefore(ttlMs)) as Invitation | undefined;
   return row ?? null;
+}
+
+/**
+ * Spends the code of `invitation` if it is still there: true for exactly one of any number of
+ * requests that try at once (SQLite runs one write at a time).
+ */
+export function spendCode(db: Db, invitation: Invitation): boolean {
+  return (
+    db.prepare('DELETE FROM access_codes WHERE code_hash = ?').run(invitation.codeHash).changes ===
+    1
+  );
+}
+
+/** Gives a spent code back, unchanged, when its use failed; not when its member is gone meanwhile. */
+export function restoreCode(db: Db, invitation: Invitation): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO access_codes (code_hash, inventory_user_id, created_at) ' +
+      "SELECT ?, uid, ? FROM inventory_users WHERE uid = ? AND user_id = ''",
+  ).run(invitation.codeHash, invitation.createdAt, invitation.memberUid);
 }

@@ -4,7 +4,7 @@
 import { appendLog, memberOf, nowText, requireNew, targetInventory } from '../access';
 import type { Route, Services, SignedInRequest } from '../context';
 import { HttpError } from '../http_error';
-import { asBool, asId, asOptText, asText, asTextList } from '../json';
+import { asBool, asId, asOptValue, asText, asTextList } from '../json';
 import * as records from '../records';
 import {
   applyPatch,
@@ -30,7 +30,7 @@ export const FIELD_TYPES = [
 
 const ADDITIONAL_FIELD_FIELDS: Patchable = {
   name: { column: 'name', read: asText },
-  defaultValue: { column: 'default_value', read: asOptText },
+  defaultValue: { column: 'default_value', read: asOptValue },
   options: { column: 'options', read: (value, key) => JSON.stringify(asTextList(value, key)) },
 };
 
@@ -44,7 +44,7 @@ function createAdditionalField(services: Services, { body, caller }: SignedInReq
   }
   const inFolder = asBool(b.inFolder, 'inFolder');
   const inItem = asBool(b.inItem, 'inItem');
-  const defaultValue = asOptText(b.defaultValue, 'defaultValue');
+  const defaultValue = asOptValue(b.defaultValue, 'defaultValue');
   const options = asTextList(b.options, 'options');
   const inventoryId = asId(b.inventoryId, 'inventoryId');
   const { db } = services;
@@ -76,8 +76,8 @@ function patchAdditionalField(services: Services, { body, caller }: SignedInRequ
   const { db } = services;
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'additional_fields', id), 'admin');
-    applyPatch(db, 'additional_fields', id, changes);
-    appendLog(db, actor, { action: 'custom_field_updated', additionalFieldId: id });
+    if (applyPatch(db, 'additional_fields', id, changes))
+      appendLog(db, actor, { action: 'custom_field_updated', additionalFieldId: id });
     return ok(stored(services, records.additionalFields, id));
   })();
 }

@@ -31,18 +31,20 @@ export function readPatch(data: Body, fields: Patchable): [column: string, value
   ]);
 }
 
+/** Writes the changes; false for an empty change, which writes nothing and so logs nothing either. */
 export function applyPatch(
   db: Db,
   table: string,
   uid: string,
   changes: readonly [column: string, value: unknown][],
-): void {
-  if (changes.length === 0) return;
+): boolean {
+  if (changes.length === 0) return false;
   const assignments = changes.map(([column]) => `${column} = ?`).join(', ');
   db.prepare(`UPDATE ${table} SET ${assignments} WHERE uid = ?`).run(
     ...changes.map(([, value]) => value),
     uid,
   );
+  return true;
 }
 
 export function ok(body: JsonValue): Reply {

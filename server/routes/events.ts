@@ -40,6 +40,33 @@ export function requireOpen(db: Db, eventId: string): void {
   if (isFinalized(db, eventId)) throw new HttpError(409, 'the event is finalized');
 }
 
+/** An event ends after it starts (the app's forms refuse anything else too). */
+function requireEndAfterStart(startDate: string, endDate: string): void {
+  if (Date.parse(endDate) <= Date.parse(startDate)) {
+    throw new HttpError(400, '"endDate" must be after "startDate"');
+  }
+}
+
+/** An item's quantity after finalizing or unfinalizing, which must stay a safe integer. */
+function requireSafeQuantity(quantity: number): number {
+  if (!Number.isSafeInteger(quantity)) {
+    throw new HttpError(400, "an item's quantity would leave the range of safe integers");
+  }
+  return quantity;
+}
+
+/** Adds `change` to the quantities of items, as `changes` lists them, refusing any that overflows. */
+function changeQuantities(db: Db, changes: readonly { itemId: string; change: number }[]): void {
+  const current = db.prepare('SELECT quantity FROM items WHERE uid = ?').pluck();
+  const next = new Map<string, number>();
+  for (const { itemId, change } of changes) {
+    const quantity = next.get(itemId) ?? (current.get(itemId) as number);
+    next.set(itemId, requireSafeQuantity(quantity + change));
+  }
+  const write = db.prepare('UPDATE items SET quantity = ? WHERE uid = ?');
+  for (const [itemId, quantity] of next) write.run(quantity, itemId);
+}
+
 function createEvent(services: Services, { body, caller }: SignedInRequest) {
   const b = bodyOf(body);
   const uid = asId(b.uid, 'uid');
@@ -48,6 +75,7 @@ function createEvent(services: Services, { body, caller }: SignedInRequest) {
   const startDate = asInstant(b.startDate, 'startDate');
   const endDate = asInstant(b.endDate, 'endDate');
   const inventoryId = asId(b.inventoryId, 'inventoryId');
+  requireEndAfterStart(startDate, endDate);
   const { db } = services;
   return db.transaction(() => {
     const actor = memberOf(db, caller, inventoryId, 'event_manager');
@@ -66,8 +94,17 @@ function patchEvent(services: Services, { body, caller }: SignedInRequest) {
   const { db } = services;
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'events', id), 'event_manager');
-    applyPatch(db, 'events', id, changes);
-    appendLog(db, actor, { action: 'event_updated', eventId: id });
+    if ('startDate' in data || 'endDate' in data) {
+      const dates = db
+        .prepare('SELECT start_date AS startDate, end_date AS endDate FROM events WHERE uid = ?')
+        .get(id) as { startDate: string; endDate: string };
+      const read = (key: 'startDate' | 'endDate') =>
+        key in data ? asInstant(data[key], `data.${key}`) : dates[key];
+      requireEndAfterStart(read('startDate'), read('endDate'));
+    }
+    if (applyPatch(db, 'events', id, changes)) {
+      appendLog(db, actor, { action: 'event_updated', eventId: id });
+    }
     return ok(stored(services, records.events, id));
   })();
 }
@@ -97,13 +134,13 @@ function finalizeEvent(services: Services, { body, caller }: SignedInRequest) {
         'SELECT uid, item_id AS itemId, on_site AS onSite FROM reservations WHERE event_id = ?',
       )
       .all(uid) as { uid: string; itemId: string; onSite: number }[];
-    const take = db.prepare('UPDATE items SET quantity = quantity - ? WHERE uid = ?');
     const remember = db.prepare('UPDATE reservations SET taken = ? WHERE uid = ?');
-    for (const booking of bookings) {
-      const taken = Math.max(0, booking.onSite);
-      take.run(taken, booking.itemId);
-      remember.run(taken, booking.uid);
-    }
+    const taken = bookings.map((booking) => ({ ...booking, taken: Math.max(0, booking.onSite) }));
+    changeQuantities(
+      db,
+      taken.map((booking) => ({ itemId: booking.itemId, change: -booking.taken })),
+    );
+    for (const booking of taken) remember.run(booking.taken, booking.uid);
     const now = nowText();
     db.prepare('UPDATE events SET end_date = ?, finalized_at = ? WHERE uid = ?').run(now, now, uid);
     appendLog(db, actor, { action: 'event_finalized', eventId: uid });
@@ -117,11 +154,10 @@ function unfinalizeEvent(services: Services, { body, caller }: SignedInRequest) 
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'events', uid), 'event_manager');
     if (!isFinalized(db, uid)) throw new HttpError(409, 'the event is not finalized');
-    db.prepare(
-      'UPDATE items SET quantity = quantity + (SELECT COALESCE(SUM(taken), 0) FROM reservations ' +
-        'WHERE reservations.item_id = items.uid AND reservations.event_id = ?) ' +
-        'WHERE uid IN (SELECT item_id FROM reservations WHERE event_id = ?)',
-    ).run(uid, uid);
+    const taken = db
+      .prepare('SELECT item_id AS itemId, taken AS change FROM reservations WHERE event_id = ?')
+      .all(uid) as { itemId: string; change: number }[];
+    changeQuantities(db, taken);
     db.prepare('UPDATE reservations SET taken = 0 WHERE event_id = ?').run(uid);
     db.prepare('UPDATE events SET finalized_at = NULL WHERE uid = ?').run(uid);
     appendLog(db, actor, { action: 'event_unfinalized', eventId: uid });

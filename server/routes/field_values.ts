@@ -2,7 +2,7 @@
 
 import { appendLog, memberOf, requireIn, requireNew, targetInventory } from '../access';
 import type { Route, Services, SignedInRequest } from '../context';
-import { asBool, asId, asOptText } from '../json';
+import { asBool, asId, asOptValue } from '../json';
 import { bodyOf, created, ok } from './common';
 
 export type ValueKind = {
@@ -22,7 +22,7 @@ function upsertValue(kind: ValueKind) {
   return (services: Services, { body, caller }: SignedInRequest) => {
     const b = bodyOf(body);
     const uid = asId(b.uid, 'uid');
-    const value = asOptText(b.value, 'value');
+    const value = asOptValue(b.value, 'value');
     const additionalFieldId = asId(b.additionalFieldId, 'additionalFieldId');
     const parentId = asId(b[kind.parentKey], kind.parentKey);
     const isNewRecord =

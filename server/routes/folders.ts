@@ -69,8 +69,8 @@ function patchFolder(services: Services, { body, caller }: SignedInRequest) {
       requireIn(db, 'folders', parentId, inventoryId, 'data.folderId');
       requireNoCycle(db, id, parentId);
     }
-    applyPatch(db, 'folders', id, changes);
-    appendLog(db, actor, { action: 'folder_updated', folderId: id });
+    if (applyPatch(db, 'folders', id, changes))
+      appendLog(db, actor, { action: 'folder_updated', folderId: id });
     return ok(stored(services, records.folders, id));
   })();
 }
@@ -89,8 +89,19 @@ function destroyFolder(services: Services, { id, caller }: SignedInRequest) {
       ).map((row) => row.name),
       ...itemPictureFiles(db, `items.folder_id IN (${SUBTREE}SELECT uid FROM subtree)`, [id]),
     ];
-    // The foreign keys take the sub-folders, items, pictures, values and reservations with it.
-    db.prepare('DELETE FROM folders WHERE uid = ?').run(id);
+    // Deepest folders first: each delete then finds no sub-folder, and the foreign keys take only
+    // its items, pictures, values and reservations. Deleting the root alone would cascade one level
+    // per sub-folder, and SQLite stops cascades at 1,000 levels.
+    const deepestFirst = db
+      .prepare(
+        'WITH RECURSIVE subtree(uid, depth) AS (SELECT ?, 0 UNION ALL ' +
+          'SELECT folders.uid, subtree.depth + 1 FROM folders JOIN subtree ON folders.folder_id = subtree.uid) ' +
+          'SELECT uid FROM subtree ORDER BY depth DESC',
+      )
+      .pluck()
+      .all(id) as string[];
+    const remove = db.prepare('DELETE FROM folders WHERE uid = ?');
+    for (const uid of deepestFirst) remove.run(uid);
     appendLog(db, actor, { action: 'folder_deleted', folderId: id });
     return files;
   })();

@@ -34,8 +34,8 @@ function patchInventory({ db }: Services, { body, caller }: SignedInRequest): Re
   const changes = readPatch(data, { name: { column: 'name', read: asText } });
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'inventories', id), 'admin');
-    applyPatch(db, 'inventories', id, changes);
-    appendLog(db, actor, { action: 'inventory_updated' });
+    if (applyPatch(db, 'inventories', id, changes))
+      appendLog(db, actor, { action: 'inventory_updated' });
     return ok({ uid: id });
   })();
 }

@@ -4,6 +4,7 @@
 
 import {
   appendLog,
+  inventoryOf,
   isRole,
   memberOf,
   nowText,
@@ -16,7 +17,9 @@ import { hashCode, newAccessCode } from '../access_codes';
 import type { Reply, Route, Services, SignedInRequest } from '../context';
 import type { Db } from '../db';
 import { HttpError } from '../http_error';
+import type { Caller } from '../identity';
 import { asId, asIdList, asOptText, asText } from '../json';
+import { keepOwners } from '../owners';
 import { applyPatch, bodyOf, created, ok, type Patchable, readChange, readPatch } from './common';
 
 function asRole(value: unknown, key: string): Role {
@@ -62,8 +65,9 @@ function requireOwnerLeft(db: Db, inventoryId: string): void {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-function invitationText(inventory: string, inviter: string, code: string): string {
+function invitationText(inventory: string, inviter: string, code: string, days: number): string {
   return [
     `${inviter} invited you to the inventory "${inventory}" in Tavrel: Inventory.`,
     '',
@@ -72,15 +76,14 @@ function invitationText(inventory: string, inviter: string, code: string): strin
     // Alone on its line, so that the quoted-printable encoding leaves it whole for copying.
     code,
     '',
-    'You then choose your password. The code works once.',
+    `You then choose your password. The code works once, for ${days} days.`,
   ].join('\n');
 }
 
 /** Creates the member, sends the invitation with a new access code, and keeps the code's hash. */
-async function createInventoryUser(
-  { db, outbox }: Services,
-  { body, caller }: SignedInRequest,
-): Promise<Reply> {
+async function createInventoryUser(services: Services, request: SignedInRequest): Promise<Reply> {
+  const { db, outbox } = services;
+  const { body, caller } = request;
   const b = bodyOf(body);
   const uid = asId(b.uid, 'uid');
   const name = asOptText(b.name, 'name');
@@ -90,13 +93,16 @@ async function createInventoryUser(
   }
   const role = asRole(b.role, 'role');
   const inventoryId = asId(b.inventoryId, 'inventoryId');
+  await keepOwners(services, caller, [inventoryId]);
 
   const check = () => {
     const actor = memberOf(db, caller, inventoryId, 'admin');
     requireOwnerFor(actor, role === 'owner');
     requireNew(db, 'inventory_users', uid);
     const taken = db
-      .prepare('SELECT 1 FROM inventory_users WHERE inventory_id = ? AND lower(email) = lower(?)')
+      .prepare(
+        'SELECT 1 FROM inventory_users WHERE inventory_id = ? AND email_key(email) = email_key(?)',
+      )
       .get(inventoryId, email);
     if (taken) throw new HttpError(409, 'this e-mail belongs to a member of the inventory already');
     return actor;
@@ -109,7 +115,12 @@ async function createInventoryUser(
   const message = await outbox.compose({
     to: email,
     subject: `Invitation to ${inventory.name}`,
-    text: invitationText(inventory.name, actor.name ?? actor.email ?? 'A team member', code),
+    text: invitationText(
+      inventory.name,
+      actor.name ?? actor.email ?? 'A team member',
+      code,
+      Math.max(1, Math.floor(services.limits.invitationTtlMs / DAY_MS)),
+    ),
   });
   return db.transaction(() => {
     const inviter = check();
@@ -126,23 +137,40 @@ async function createInventoryUser(
   })();
 }
 
-function patchInventoryUser({ db }: Services, { body, caller }: SignedInRequest): Reply {
+/** Before a change of the team, its inventory gets a new owner if it has lost its last one. */
+async function keepOwnersOfMembers(services: Services, caller: Caller, ids: readonly string[]) {
+  const inventoryIds = ids.map((id) => inventoryOf(services.db, 'inventory_users', id));
+  await keepOwners(
+    services,
+    caller,
+    [...new Set(inventoryIds)].filter((inventoryId) => inventoryId !== null),
+  );
+}
+
+async function patchInventoryUser(services: Services, request: SignedInRequest): Promise<Reply> {
+  const { db } = services;
+  const { body, caller } = request;
   const { id, data } = readChange(body);
   const changes = readPatch(data, MEMBER_FIELDS);
+  await keepOwnersOfMembers(services, caller, [id]);
   return db.transaction(() => {
     const inventoryId = targetInventory(db, 'inventory_users', id);
     const target = memberRow(db, id);
     const actor = memberOf(db, caller, inventoryId, 'admin');
     requireOwnerFor(actor, target.role === 'owner' || data.role === 'owner');
-    applyPatch(db, 'inventory_users', id, changes);
-    requireOwnerLeft(db, inventoryId);
-    appendLog(db, actor, { action: 'member_updated', userId: id });
+    if (applyPatch(db, 'inventory_users', id, changes)) {
+      requireOwnerLeft(db, inventoryId);
+      appendLog(db, actor, { action: 'member_updated', userId: id });
+    }
     return ok({ uid: id });
   })();
 }
 
-function destroyInventoryUsers({ db }: Services, { body, caller }: SignedInRequest): Reply {
+async function destroyInventoryUsers(services: Services, request: SignedInRequest): Promise<Reply> {
+  const { db } = services;
+  const { body, caller } = request;
   const ids = asIdList(bodyOf(body).ids, 'ids');
+  await keepOwnersOfMembers(services, caller, ids);
   return db.transaction(() => {
     const targets = ids.map((id) => {
       targetInventory(db, 'inventory_users', id);

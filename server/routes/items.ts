@@ -1,6 +1,13 @@
 // Items: created, changed, moved and deleted by admins and owners.
 
-import { appendLog, memberOf, requireIn, requireNew, targetInventory } from '../access';
+import {
+  appendLog,
+  memberOf,
+  type RecordTable,
+  requireIn,
+  requireNew,
+  targetInventory,
+} from '../access';
 import type { Route, Services, SignedInRequest } from '../context';
 import type { Db } from '../db';
 import { HttpError } from '../http_error';
@@ -75,14 +82,14 @@ function patchItem(services: Services, { body, caller }: SignedInRequest) {
     if ('folderId' in data) {
       requireIn(db, 'folders', data.folderId as string | null, inventoryId, 'data.folderId');
     }
-    applyPatch(db, 'items', id, changes);
-    appendLog(db, actor, { action: 'item_updated', itemId: id });
+    if (applyPatch(db, 'items', id, changes))
+      appendLog(db, actor, { action: 'item_updated', itemId: id });
     return ok(stored(services, records.items, id));
   })();
 }
 
 /** The one inventory that all `ids` of `table` belong to (404 for a missing one). */
-export function commonInventory(db: Db, table: string, ids: readonly string[]): string {
+export function commonInventory(db: Db, table: RecordTable, ids: readonly string[]): string {
   const inventories = new Set(ids.map((id) => targetInventory(db, table, id)));
   if (inventories.size > 1) throw new HttpError(400, '"ids" span more than one inventory');
   return [...inventories][0];

@@ -17,23 +17,30 @@ export type PictureKind = {
   readonly action: 'item_image' | 'folder_image';
 };
 
-/** Runs `write` with a new file for `picture`; the file goes again when the transaction fails. */
-function withPictureFile<T>(services: Services, picture: Picture, write: (file: string) => T): T {
-  let file: string | null = null;
+/**
+ * Writes a new file for `picture`, then runs `write` with its name in a transaction; the file goes
+ * again when the transaction fails.
+ */
+async function withPictureFile<T>(
+  services: Services,
+  picture: Picture,
+  write: (file: string) => T,
+): Promise<T> {
+  const file = await services.pictures.write(picture);
   try {
-    return services.db.transaction(() => write((file = services.pictures.write(picture))))();
+    return services.db.transaction(() => write(file))();
   } catch (error) {
-    if (file !== null) services.pictures.remove(file);
+    services.pictures.remove(file);
     throw error;
   }
 }
 
 function createPicture(kind: PictureKind) {
-  return (services: Services, { body, caller }: SignedInRequest) => {
+  return async (services: Services, { body, caller }: SignedInRequest) => {
     const b = bodyOf(body);
     const uid = asId(b.uid, 'uid');
     const parentId = asId(b[kind.parentKey], kind.parentKey);
-    const picture = readPicture(b.image, 'image');
+    const picture = await readPicture(b.image, 'image');
     const { db } = services;
     // Access is checked before the file is written, and again inside the transaction that writes.
     const check = () => {
@@ -42,7 +49,7 @@ function createPicture(kind: PictureKind) {
       return actor;
     };
     check();
-    return withPictureFile(services, picture, (file) => {
+    return await withPictureFile(services, picture, (file) => {
       const actor = check();
       db.prepare(
         `INSERT INTO ${kind.table} (uid, ${kind.parentColumn}, file_name, image_size, created_at) ` +
@@ -55,10 +62,10 @@ function createPicture(kind: PictureKind) {
 }
 
 function patchPicture(kind: PictureKind) {
-  return (services: Services, { body, caller }: SignedInRequest) => {
+  return async (services: Services, { body, caller }: SignedInRequest) => {
     const { id, data } = readChange(body);
     readPatch(data, { image: { column: '', read: () => null } });
-    const picture = readPicture(data.image, 'data.image');
+    const picture = await readPicture(data.image, 'data.image');
     const { db } = services;
     const check = () => {
       const actor = memberOf(db, caller, targetInventory(db, kind.table, id), 'admin');
@@ -71,7 +78,7 @@ function patchPicture(kind: PictureKind) {
     };
     check();
     let oldFile = '';
-    const reply = withPictureFile(services, picture, (file) => {
+    const reply = await withPictureFile(services, picture, (file) => {
       const { actor, file: previous, parentId } = check();
       oldFile = previous;
       // A new address: a copy cached under the old one can never pass for the new picture.

@@ -25,8 +25,10 @@ const RESERVATION_FIELDS: Patchable = {
   bookedAmount: { column: 'booked_amount', read: asCount },
 };
 
+/** Counts are absolute values; what is on site and what is back together never exceed the booking. */
 function requireConsistent(counts: { onSite: number; returned: number; bookedAmount: number }) {
-  if (counts.onSite + counts.returned > counts.bookedAmount) {
+  // Compared without a sum, which could leave the range of safe integers.
+  if (counts.onSite > counts.bookedAmount - counts.returned) {
     throw new HttpError(400, '"onSite" and "returned" together exceed "bookedAmount"');
   }
 }
@@ -97,12 +99,12 @@ function patchReservation(services: Services, { body, caller }: SignedInRequest)
     }
     requireOpen(db, current.eventId);
     requireConsistent(next);
-    applyPatch(db, 'reservations', id, changes);
-    appendLog(db, actor, {
-      action: rebooks ? 'reservation_updated' : 'reservation_checked',
-      eventId: current.eventId,
-      itemId: current.itemId,
-    });
+    if (applyPatch(db, 'reservations', id, changes))
+      appendLog(db, actor, {
+        action: rebooks ? 'reservation_updated' : 'reservation_checked',
+        eventId: current.eventId,
+        itemId: current.itemId,
+      });
     return ok(stored(services, records.reservations, id));
   })();
 }

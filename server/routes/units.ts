@@ -28,8 +28,8 @@ function patchUnit({ db }: Services, { body, caller }: SignedInRequest): Reply {
   const changes = readPatch(data, { name: { column: 'name', read: asText } });
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'units', id), 'admin');
-    applyPatch(db, 'units', id, changes);
-    appendLog(db, actor, { action: 'unit_updated', unitId: id });
+    if (applyPatch(db, 'units', id, changes))
+      appendLog(db, actor, { action: 'unit_updated', unitId: id });
     return ok({ uid: id });
   })();
 }
