@@ -19,7 +19,7 @@ import {
   signUpAt,
   type TestUser,
 } from './emulator_client';
-import { rawExchange } from './raw_http';
+import { httpHead, rawExchange } from './raw_http';
 
 export type Target = {
   /** The back-end's base address, e.g. http://127.0.0.1:8411. */
@@ -284,13 +284,9 @@ function cases(target: Target, setup: Setup): Case[] {
     inventoryId,
     ...fields,
   });
-  const { hostname, port } = new URL(target.url);
+  const { host } = new URL(target.url);
   const headOf = (method: string, route: string, headers: Record<string, string | number>) =>
-    `${method} ${route} HTTP/1.1\r\nhost: ${hostname}:${port}\r\n` +
-    Object.entries(headers)
-      .map(([key, value]) => `${key}: ${value}\r\n`)
-      .join('') +
-    '\r\n';
+    httpHead(target.url, method, route, headers);
   const slowWait = Math.max(target.bodyIdleMs, target.headersTimeoutMs) * 3 + 2000;
 
   return [
@@ -502,7 +498,7 @@ function cases(target: Target, setup: Setup): Case[] {
           Array.from({ length: 100 }, () =>
             rawExchange(
               target.url,
-              `GET /v1/fetch-all HTTP/1.1\r\nhost: ${hostname}:${port}\r\n`,
+              `GET /v1/fetch-all HTTP/1.1\r\nhost: ${host}\r\n`,
               async (socket, closed) => {
                 for (let i = 0; !closed() && i < 10_000; i++) {
                   socket.write(`x-slow-${i}: 1\r\n`);

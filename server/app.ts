@@ -59,6 +59,16 @@ function findRoute(method: string, pathname: string): { route: Route; id: string
 /** Headers of every reply: no reply is to be read as anything but what its content-type says. */
 const COMMON_HEADERS = { 'x-content-type-options': 'nosniff' } as const;
 
+/** Whether the request comes with a body that has not been read to its end. */
+function hasUnreadBody(request: http.IncomingMessage): boolean {
+  if (request.complete) return false;
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined ||
+    (length !== undefined && Number(length) !== 0)
+  );
+}
+
 /** How long a connection whose body was refused stays half-open, so that its reply gets through. */
 const LINGER_MS = 1000;
 
@@ -68,7 +78,7 @@ const LINGER_MS = 1000;
  * the client reads it; so this side ends its half first and closes a moment later, reading nothing.
  */
 function closeIfUnread(request: http.IncomingMessage): Record<string, string> {
-  if (request.complete) return {};
+  if (!hasUnreadBody(request)) return {};
   const socket = request.socket;
   socket.destroySoon = () => {
     socket.end();

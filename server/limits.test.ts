@@ -1,11 +1,10 @@
-import { rawExchange } from './raw_http';
+import { httpHead, rawExchange } from './raw_http';
 import { nestsDeeperThan } from './body';
 import { MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
 import {
   anInventory,
   anItem,
   fetchAll,
-  httpHead,
   startBackEnd,
   uid,
   type TestBackEnd,
@@ -325,6 +324,15 @@ describe('request bodies', () => {
     );
     expect(outcome.status).toBe('401');
     expect(outcome.closedAfterMs).toBeLessThan(3000);
+  });
+
+  it('keeps the connection of a request without a body, or with one read to its end', async () => {
+    const read = await backEnd.call('GET', '/v1/fetch-all', { token: owner.token });
+    const written = await post('/v1/items', anItem(inventoryId));
+    const refused = await post('/v1/items', { ...anItem(inventoryId), quantity: 0.5 });
+    for (const reply of [read, written, refused]) {
+      expect(reply.headers.get('connection')).not.toBe('close');
+    }
   });
 
   it('refuses JSON nested deeper than the records need', async () => {

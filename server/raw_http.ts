@@ -52,3 +52,20 @@ export function rawExchange(
     });
   });
 }
+
+/** The request line and headers of a raw HTTP/1.1 request to `url`, ending in the empty line. */
+export function httpHead(
+  url: string,
+  method: string,
+  route: string,
+  headers: Record<string, string | number>,
+): string {
+  const { host } = new URL(url);
+  return (
+    `${method} ${route} HTTP/1.1\r\nhost: ${host}\r\n` +
+    Object.entries(headers)
+      .map(([key, value]) => `${key}: ${value}\r\n`)
+      .join('') +
+    '\r\n'
+  );
+}

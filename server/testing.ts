@@ -197,23 +197,6 @@ export function aPicture(bytes: Buffer, extension = '.jpg') {
   return { buffer: bytes.toString('base64'), extension };
 }
 
-/** The request line and headers of a raw HTTP/1.1 request to `url`, ending in the empty line. */
-export function httpHead(
-  url: string,
-  method: string,
-  route: string,
-  headers: Record<string, string | number>,
-): string {
-  const { host } = new URL(url);
-  return (
-    `${method} ${route} HTTP/1.1\r\nhost: ${host}\r\n` +
-    Object.entries(headers)
-      .map(([key, value]) => `${key}: ${value}\r\n`)
-      .join('') +
-    '\r\n'
-  );
-}
-
 export type BackEndProcess = {
   readonly url: string;
   readonly outboxDir: string;
