@@ -1,3 +1,4 @@
+import { backEndFetchAllBench } from './back_end_fetch_all';
 import { bookItemsBench } from './book_items';
 import { fetchAllBench } from './fetch_all';
 import { historyBench } from './history';
@@ -16,4 +17,5 @@ export const benches: Bench[] = [
   inventoryBench,
   historyBench,
   bookItemsBench,
+  backEndFetchAllBench,
 ];

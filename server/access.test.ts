@@ -455,12 +455,56 @@ describe('roles', () => {
     expect(reply.json.length).toBeGreaterThan(0);
   });
 
-  it('an admin cannot remove the owner, an owner cannot remove the last owner', async () => {
-    const asAdmin = await backEnd.call('DELETE', '/v1/inventory-users', {
-      token: members.admin.token,
-      body: { ids: [ownerMemberId] },
+  describe('an admin never touches an owner', () => {
+    it.each([
+      {
+        name: 'invite an owner',
+        method: 'POST',
+        body: () => ({
+          uid: uid(),
+          name: null,
+          email: `${uid().slice(-8)}@example.com`,
+          role: 'owner',
+          inventoryId,
+        }),
+      },
+      {
+        name: 'promote a member to owner',
+        method: 'PATCH',
+        body: () => ({ id: members.check.memberId, data: { role: 'owner' } }),
+      },
+      {
+        name: 'rename the owner',
+        method: 'PATCH',
+        body: () => ({ id: ownerMemberId, data: { name: 'Boss' } }),
+      },
+      {
+        name: 'demote the owner',
+        method: 'PATCH',
+        body: () => ({ id: ownerMemberId, data: { role: 'admin' } }),
+      },
+      {
+        name: 'remove the owner',
+        method: 'DELETE',
+        body: () => ({ ids: [ownerMemberId] }),
+      },
+      {
+        name: 'remove the owner among others',
+        method: 'DELETE',
+        body: () => ({ ids: [members.check.memberId, ownerMemberId] }),
+      },
+    ])('may not $name (403, nothing written)', async ({ method, body }) => {
+      const before = await fetchAll(backEnd, members.owner.token);
+      const reply = await backEnd.call(method, '/v1/inventory-users', {
+        token: members.admin.token,
+        body: body(),
+      });
+      expect(reply.status).toBe(403);
+      expect(await fetchAll(backEnd, members.owner.token)).toEqual(before);
     });
-    expect(asAdmin.status).toBe(403);
+  });
+
+  it('an owner cannot remove the last owner', async () => {
     const asOwner = await backEnd.call('DELETE', '/v1/inventory-users', {
       token: members.owner.token,
       body: { ids: [ownerMemberId] },
@@ -468,14 +512,6 @@ describe('roles', () => {
     expect(asOwner.status).toBe(409);
     const all = await fetchAll(backEnd, members.owner.token);
     expect(all.inventoryUsers.some((member) => member.uid === ownerMemberId)).toBe(true);
-  });
-
-  it('an admin cannot make anybody an owner', async () => {
-    const reply = await backEnd.call('PATCH', '/v1/inventory-users', {
-      token: members.admin.token,
-      body: { id: members.check.memberId, data: { role: 'owner' } },
-    });
-    expect(reply.status).toBe(403);
   });
 });
 

@@ -45,14 +45,35 @@ export function memberOf(db: Db, caller: Caller, inventoryId: string, needed: Ro
   return member;
 }
 
+/** The tables whose records requests name by identifier. */
+export type RecordTable =
+  | 'inventories'
+  | 'inventory_users'
+  | 'units'
+  | 'items'
+  | 'folders'
+  | 'additional_fields'
+  | 'item_fields'
+  | 'folder_fields'
+  | 'events'
+  | 'image_items'
+  | 'image_folders'
+  | 'reservations';
+
 /** How a record's inventory is found, for the tables whose records hang below another one. */
-const INVENTORY_OF: Record<string, string> = {
+const INVENTORY_OF: Record<RecordTable, string> = {
   inventories: 'SELECT uid AS inventoryId FROM inventories WHERE uid = ?',
   inventory_users: 'SELECT inventory_id AS inventoryId FROM inventory_users WHERE uid = ?',
   units: 'SELECT inventory_id AS inventoryId FROM units WHERE uid = ?',
   items: 'SELECT inventory_id AS inventoryId FROM items WHERE uid = ?',
   folders: 'SELECT inventory_id AS inventoryId FROM folders WHERE uid = ?',
   additional_fields: 'SELECT inventory_id AS inventoryId FROM additional_fields WHERE uid = ?',
+  item_fields:
+    'SELECT items.inventory_id AS inventoryId FROM item_fields ' +
+    'JOIN items ON items.uid = item_fields.item_id WHERE item_fields.uid = ?',
+  folder_fields:
+    'SELECT folders.inventory_id AS inventoryId FROM folder_fields ' +
+    'JOIN folders ON folders.uid = folder_fields.folder_id WHERE folder_fields.uid = ?',
   events: 'SELECT inventory_id AS inventoryId FROM events WHERE uid = ?',
   image_items:
     'SELECT items.inventory_id AS inventoryId FROM image_items ' +
@@ -65,27 +86,36 @@ const INVENTORY_OF: Record<string, string> = {
     'JOIN events ON events.uid = reservations.event_id WHERE reservations.uid = ?',
 };
 
-const LABEL: Record<string, string> = {
+/** What a record of each table is called in messages. */
+const LABEL: Record<RecordTable, string> = {
   inventories: 'inventory',
   inventory_users: 'team member',
   units: 'unit',
   items: 'item',
   folders: 'folder',
   additional_fields: 'custom field',
+  item_fields: 'custom-field value',
+  folder_fields: 'custom-field value',
   events: 'event',
   image_items: 'picture',
   image_folders: 'picture',
   reservations: 'reservation',
 };
 
+/** "an item", "a unit": every label that begins with a vowel letter but "u" begins with a vowel sound. */
+function aLabel(table: RecordTable): string {
+  const label = LABEL[table];
+  return /^[aeio]/.test(label) ? `an ${label}` : `a ${label}`;
+}
+
 /** The inventory of an existing record, or null when there is no record with that identifier. */
-export function inventoryOf(db: Db, table: string, uid: string): string | null {
+export function inventoryOf(db: Db, table: RecordTable, uid: string): string | null {
   const row = db.prepare(INVENTORY_OF[table]).get(uid) as { inventoryId: string } | undefined;
   return row ? row.inventoryId : null;
 }
 
 /** The inventory of the record that a request targets: 404 when there is none. */
-export function targetInventory(db: Db, table: string, uid: string): string {
+export function targetInventory(db: Db, table: RecordTable, uid: string): string {
   const inventoryId = inventoryOf(db, table, uid);
   if (inventoryId === null) throw new HttpError(404, `no ${LABEL[table]} with this identifier`);
   return inventoryId;
@@ -97,7 +127,7 @@ export function targetInventory(db: Db, table: string, uid: string): string {
  */
 export function requireIn(
   db: Db,
-  table: string,
+  table: RecordTable,
   uid: string | null,
   inventoryId: string,
   key: string,
@@ -151,8 +181,8 @@ export function appendLog(db: Db, actor: Member, entry: LogEntry): void {
 }
 
 /** Refuses a new record whose identifier is taken (in any inventory: identifiers are global). */
-export function requireNew(db: Db, table: string, uid: string): void {
+export function requireNew(db: Db, table: RecordTable, uid: string): void {
   if (db.prepare(`SELECT 1 FROM ${table} WHERE uid = ?`).get(uid)) {
-    throw new HttpError(409, `a ${LABEL[table]} with this identifier exists already`);
+    throw new HttpError(409, `${aLabel(table)} with this identifier exists already`);
   }
 }

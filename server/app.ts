@@ -5,17 +5,16 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { checkDeclaredLength, readBody } from './body';
 import type { Request, Route, Services } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './http_error';
 import { Identity } from './identity';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { writeJson, type JsonValue } from './json';
 import { Outbox } from './outbox';
-import { MAX_PICTURE_BYTES, PictureStore } from './pictures';
-import { contentRoutes } from './routes/content';
-import { eventRoutes } from './routes/events';
-import { readRoutes } from './routes/reads';
-import { teamRoutes } from './routes/team';
+import { PictureStore } from './pictures';
+import { ROUTES } from './routes';
 
 export type BackEndOptions = {
   /** The SQLite file, or ':memory:' for a database that lives as long as the server. */
@@ -29,12 +28,9 @@ export type BackEndOptions = {
   readonly projectId: string;
   /** Invitation e-mails are written here as .eml files. */
   readonly outboxDir: string;
+  /** Bounds of requests, replies and invitations; the defaults suit development and tests alike. */
+  readonly limits?: Partial<Limits>;
 };
-
-/** A picture travels as Base64 inside JSON: four thirds of its size, and some room for the rest. */
-const MAX_BODY_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
-
-const ROUTES: readonly Route[] = [...readRoutes, ...contentRoutes, ...eventRoutes, ...teamRoutes];
 
 function findRoute(method: string, pathname: string): { route: Route; id: string } | HttpError {
   const candidates = ROUTES.flatMap((route) => {
@@ -60,48 +56,49 @@ function findRoute(method: string, pathname: string): { route: Route; id: string
   return new HttpError(404, 'no such path');
 }
 
-function readBody(request: http.IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      // Past the limit the rest is read and dropped, so the reply can still be delivered.
-      if (!tooLarge) chunks.push(chunk);
-    });
-    request.on('error', reject);
-    request.on('end', () => {
-      if (tooLarge) {
-        reject(new HttpError(413, `a request body may hold at most ${MAX_BODY_BYTES} bytes`));
-        return;
-      }
-      let text: string;
-      try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
-      } catch {
-        reject(new HttpError(400, 'the body is not valid UTF-8'));
-        return;
-      }
-      if (text.trim() === '') {
-        reject(new HttpError(400, 'the body must be a JSON object'));
-        return;
-      }
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        reject(new HttpError(400, 'the body is not valid JSON'));
-      }
-    });
-  });
+/** Headers of every reply: no reply is to be read as anything but what its content-type says. */
+const COMMON_HEADERS = { 'x-content-type-options': 'nosniff' } as const;
+
+/** Whether the request comes with a body that has not been read to its end. */
+function hasUnreadBody(request: http.IncomingMessage): boolean {
+  if (request.complete) return false;
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined ||
+    (length !== undefined && Number(length) !== 0)
+  );
 }
 
-function send(response: http.ServerResponse, status: number, body: JsonValue): void {
+/** How long a connection whose body was refused stays half-open, so that its reply gets through. */
+const LINGER_MS = 1000;
+
+/**
+ * A body left unread is never read: the connection closes after the reply instead. Node would close
+ * it at once, and a connection closed with unread bytes is reset, which can destroy the reply before
+ * the client reads it; so this side ends its half first and closes a moment later, reading nothing.
+ */
+function closeIfUnread(request: http.IncomingMessage): Record<string, string> {
+  if (!hasUnreadBody(request)) return {};
+  const socket = request.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  };
+  return { connection: 'close' };
+}
+
+function send(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  status: number,
+  body: JsonValue,
+): void {
   const text = writeJson(body);
   response.writeHead(status, {
+    ...COMMON_HEADERS,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
+    ...closeIfUnread(request),
   });
   response.end(text);
 }
@@ -109,22 +106,24 @@ function send(response: http.ServerResponse, status: number, body: JsonValue): v
 function serveFile(
   pictures: PictureStore,
   name: string,
-  method: string,
+  request: http.IncomingMessage,
   response: http.ServerResponse,
 ): void {
   const found = pictures.find(name);
   const stat = found ? fs.statSync(found.file, { throwIfNoEntry: false }) : undefined;
   if (!found || !stat?.isFile()) {
-    send(response, 404, { error: 'no such file' });
+    send(request, response, 404, { error: 'no such file' });
     return;
   }
   response.writeHead(200, {
+    ...COMMON_HEADERS,
     'content-type': found.contentType,
     'content-length': stat.size,
     // A picture never changes under its address: a replaced picture gets a new one.
     'cache-control': 'private, max-age=31536000, immutable',
+    ...closeIfUnread(request),
   });
-  if (method === 'HEAD') {
+  if (request.method === 'HEAD') {
     response.end();
     return;
   }
@@ -147,29 +146,31 @@ async function handle(
       'access-control-allow-methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
       'access-control-allow-headers': 'content-type, jwt-id-token',
       'access-control-max-age': '600',
+      ...closeIfUnread(request),
     });
     response.end();
     return;
   }
   const url = new URL(request.url ?? '/', 'http://back-end');
   if (url.pathname.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
-    serveFile(services.pictures, url.pathname.slice('/files/'.length), method, response);
+    serveFile(services.pictures, url.pathname.slice('/files/'.length), request, response);
     return;
   }
   const found = findRoute(method, url.pathname);
   if (found instanceof HttpError) throw found;
   const { route, id } = found;
+  if (route.hasBody) checkDeclaredLength(request, services.limits);
   const base: Omit<Request, 'body'> = { id, query: url.searchParams };
   if (route.signedIn) {
     const token = request.headers['jwt-id-token'];
     const caller = await services.identity.verify(Array.isArray(token) ? token[0] : token);
-    const body = route.hasBody ? await readBody(request) : undefined;
+    const body = route.hasBody ? await readBody(request, services.limits) : undefined;
     const reply = await route.handle(services, { ...base, body, caller });
-    send(response, reply.status, reply.body);
+    send(request, response, reply.status, reply.body);
   } else {
-    const body = route.hasBody ? await readBody(request) : undefined;
+    const body = route.hasBody ? await readBody(request, services.limits) : undefined;
     const reply = await route.handle(services, { ...base, body });
-    send(response, reply.status, reply.body);
+    send(request, response, reply.status, reply.body);
   }
 }
 
@@ -178,8 +179,9 @@ async function handle(
  * its firebase-admin app.
  */
 export function createBackEnd(options: BackEndOptions): http.Server {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const db = openDatabase(options.dbPath);
-  const identity = new Identity(options.projectId);
+  const identity = new Identity(options.projectId, limits.accountCheckMs);
   const pictures = new PictureStore(path.join(options.dataDir, 'files'));
   const services: Services = {
     db,
@@ -187,25 +189,34 @@ export function createBackEnd(options: BackEndOptions): http.Server {
     pictures,
     outbox: new Outbox(options.outboxDir),
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    limits,
   };
-  const server = http.createServer((request, response) => {
-    handle(services, options, request, response).catch((error: unknown) => {
-      if (response.headersSent) {
-        response.destroy();
-        return;
-      }
-      if (error instanceof HttpError) {
-        send(response, error.status, { error: error.message });
-        return;
-      }
-      // The request's body and headers stay out of the log: they carry tokens and codes.
-      console.error(
-        `${request.method} ${new URL(request.url ?? '/', 'http://x').pathname} failed:`,
-        error,
-      );
-      send(response, 500, { error: 'internal error' });
-    });
-  });
+  const server = http.createServer(
+    {
+      // Connections that trickle their headers are cut, and every request ends in bounded time.
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (request, response) => {
+      handle(services, options, request, response).catch((error: unknown) => {
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          send(request, response, error.status, { error: error.message });
+          return;
+        }
+        // The request's body, query and headers stay out of the log: they carry tokens and codes.
+        console.error(
+          `${request.method} ${new URL(request.url ?? '/', 'http://x').pathname} failed:`,
+          error,
+        );
+        send(request, response, 500, { error: 'internal error' });
+      });
+    },
+  );
   server.on('close', () => {
     db.close();
     void identity.close();

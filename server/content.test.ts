@@ -169,9 +169,12 @@ describe('pictures', () => {
     expect(stored.imageSize).toBe(bytes.length);
     expect(stored.imagePath).toMatch(new RegExp(`^${PUBLIC_URL}/files/[0-9a-f]{32}\\.jpg$`));
     expect(stored.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    // No token: the app's picture cache loads the address as it stands.
     const file = await download(stored.imagePath);
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
+    // A browser never reads a picture as anything but what its type says (an uploaded page).
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
   });
 
@@ -327,6 +330,43 @@ describe('folders', () => {
     expect((await download(itemPicture.json.imagePath)).status).toBe(404);
     expect((await download(keptPicture.json.imagePath)).status).toBe(200);
   });
+
+  it('deletes a chain of 1,500 folders from its root, with what hangs on the deepest', async () => {
+    const chain = Array.from({ length: 1500 }, () => uid());
+    const inBatches = async (request: (id: string, n: number) => Promise<{ status: number }>) => {
+      for (let start = 0; start < chain.length; start += 50) {
+        const replies = await Promise.all(
+          chain.slice(start, start + 50).map((id, n) => request(id, start + n)),
+        );
+        expect(replies.every((reply) => reply.status < 300)).toBe(true);
+      }
+    };
+    // Made side by side at the root, then each hung below the one before.
+    await inBatches((id) => post('/v1/folders', aFolder({ uid: id })));
+    await inBatches((id, n) =>
+      n === 0
+        ? Promise.resolve({ status: 200 })
+        : patch('/v1/folders', { id, data: { folderId: chain[n - 1] } }),
+    );
+    const deepest = anItem(inventoryId, { folderId: chain[chain.length - 1] });
+    await post('/v1/items', deepest);
+    const picture = await post('/v1/image-items', {
+      uid: uid(),
+      image: aPicture(Buffer.from('deep')),
+      itemId: deepest.uid,
+    });
+    const kept = aFolder();
+    await post('/v1/folders', kept);
+
+    const reply = await destroy(`/v1/folders/${encodeURIComponent(chain[0])}`);
+    expect(reply.status).toBe(200);
+    const all = await fetchAll(backEnd, owner.token);
+    const left = new Set(all.folders.map((folder) => folder.uid));
+    expect(chain.filter((id) => left.has(id))).toEqual([]);
+    expect(left.has(kept.uid)).toBe(true);
+    expect(all.items.some((item) => item.uid === deepest.uid)).toBe(false);
+    expect((await download(picture.json.imagePath)).status).toBe(404);
+  }, 60_000);
 
   it('answers 404 for a folder that does not exist', async () => {
     expect((await destroy('/v1/folders/no-such-folder')).status).toBe(404);
@@ -542,6 +582,64 @@ describe('malformed requests', () => {
     { method: 'DELETE', route: '/v1/additional-fields/nope' },
   ])('$method $route of an unknown record gives 404', async ({ method, route, body }) => {
     expect((await backEnd.call(method, route, { token: owner.token, body })).status).toBe(404);
+  });
+
+  it.each([
+    { kind: 'an item', route: '/v1/items', body: (id: string) => anItem(inventoryId, { uid: id }) },
+    { kind: 'a folder', route: '/v1/folders', body: (id: string) => aFolder({ uid: id }) },
+    {
+      kind: 'a unit',
+      route: '/v1/units',
+      body: (id: string) => ({ uid: id, name: 'kg', inventoryId }),
+    },
+    {
+      kind: 'an event',
+      route: '/v1/events',
+      body: (id: string) => ({
+        uid: id,
+        name: 'Gig',
+        location: 'Hall',
+        startDate: '2030-01-01T10:00:00.000Z',
+        endDate: '2030-01-01T12:00:00.000Z',
+        inventoryId,
+      }),
+    },
+  ])(
+    'names the kind of a record whose identifier is taken: $kind',
+    async ({ kind, route, body }) => {
+      const id = uid();
+      await post(route, body(id));
+      const reply = await post(route, body(id));
+      expect(reply.status).toBe(409);
+      expect(reply.json.error).toBe(`${kind} with this identifier exists already`);
+    },
+  );
+
+  it('names a custom-field value whose identifier another record holds', async () => {
+    const fieldId = uid();
+    await post('/v1/additional-fields', {
+      uid: fieldId,
+      name: 'Colour',
+      type: 'text',
+      inFolder: true,
+      inItem: true,
+      defaultValue: null,
+      options: [],
+      inventoryId,
+    });
+    const [first, second] = [anItem(inventoryId), anItem(inventoryId)];
+    await post('/v1/items', first);
+    await post('/v1/items', second);
+    const value = { uid: uid(), value: 'red', additionalFieldId: fieldId, itemCreated: false };
+    await post('/v1/item-fields', { ...value, itemId: first.uid });
+    const reply = await post('/v1/item-fields', { ...value, itemId: second.uid });
+    expect(reply.status).toBe(409);
+    expect(reply.json.error).toBe('a custom-field value with this identifier exists already');
+  });
+
+  it('marks JSON replies too as what they are', async () => {
+    const reply = await backEnd.call('GET', '/v1/nothing', { token: owner.token });
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('answers 404 for an unknown path and 405 for a wrong method', async () => {

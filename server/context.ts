@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import type { Caller, Identity } from './identity';
 import type { JsonValue } from './json';
+import type { Limits } from './limits';
 import type { Outbox } from './outbox';
 import type { PictureStore } from './pictures';
 
@@ -13,6 +14,7 @@ export type Services = {
   readonly outbox: Outbox;
   /** The public base address without a trailing slash; picture addresses begin with it. */
   readonly publicUrl: string;
+  readonly limits: Limits;
 };
 
 export type Request = {

@@ -1,6 +1,6 @@
 // The SQLite schema. Every table keeps its rows in insertion order through the integer `id`; records
-// are known to the outside by `uid` only. Cascades live in the foreign keys, so a delete of a folder
-// removes its whole subtree in the same statement.
+// are known to the outside by `uid` only. Cascades live in the foreign keys: deleting a record
+// deletes what hangs on it (a folder's delete walks its subtree itself, see routes/folders.ts).
 
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -132,7 +132,34 @@ CREATE TABLE IF NOT EXISTS action_logs (
   item_id TEXT
 );
 CREATE INDEX IF NOT EXISTS action_logs_period ON action_logs(inventory_id, created_at);
+
+-- Every per-inventory read finds its rows through the inventory identifier, and every cascade its
+-- dependents through their parent's, so that neither reads a whole table.
+CREATE INDEX IF NOT EXISTS inventory_users_inventory ON inventory_users(inventory_id, user_id);
+CREATE INDEX IF NOT EXISTS access_codes_member ON access_codes(inventory_user_id);
+CREATE INDEX IF NOT EXISTS units_inventory ON units(inventory_id);
+CREATE INDEX IF NOT EXISTS folders_inventory ON folders(inventory_id);
+CREATE INDEX IF NOT EXISTS folders_parent ON folders(folder_id);
+CREATE INDEX IF NOT EXISTS items_inventory ON items(inventory_id);
+CREATE INDEX IF NOT EXISTS items_folder ON items(folder_id);
+CREATE INDEX IF NOT EXISTS items_unit ON items(unit_id);
+CREATE INDEX IF NOT EXISTS additional_fields_inventory ON additional_fields(inventory_id);
+CREATE INDEX IF NOT EXISTS item_fields_field ON item_fields(additional_field_id);
+CREATE INDEX IF NOT EXISTS folder_fields_field ON folder_fields(additional_field_id);
+CREATE INDEX IF NOT EXISTS events_inventory ON events(inventory_id);
+CREATE INDEX IF NOT EXISTS reservations_event ON reservations(event_id);
+CREATE INDEX IF NOT EXISTS reservations_item ON reservations(item_id);
+CREATE INDEX IF NOT EXISTS image_items_item ON image_items(item_id);
+CREATE INDEX IF NOT EXISTS image_folders_folder ON image_folders(folder_id);
 `;
+
+/**
+ * E-mail addresses as they are compared: without regard to case, in every script ("Ülla" and
+ * "ülla" are one address), as the authentication service compares them.
+ */
+export function emailKey(email: string): string {
+  return email.toLowerCase();
+}
 
 export type Db = Database.Database;
 
@@ -141,6 +168,9 @@ export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.function('email_key', { deterministic: true }, (email: unknown) =>
+    typeof email === 'string' ? emailKey(email) : null,
+  );
   db.exec(SCHEMA);
   return db;
 }

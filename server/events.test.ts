@@ -151,6 +151,81 @@ describe('reservations', () => {
   });
 });
 
+describe('an event’s dates', () => {
+  it.each([
+    { name: 'an end before the start', endDate: '2030-05-01T17:00:00.000Z' },
+    { name: 'an end at the start', endDate: '2030-05-01T18:00:00.000Z' },
+    { name: 'the same moment in another zone', endDate: '2030-05-01T20:00:00+02:00' },
+  ])('refuses a new event with $name', async ({ endDate }) => {
+    const event = { uid: uid(), name: 'Gig', location: 'Hall', inventoryId };
+    const reply = await call('POST', '/v1/events', {
+      ...event,
+      startDate: '2030-05-01T18:00:00.000Z',
+      endDate,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toBe('"endDate" must be after "startDate"');
+    expect((await fetchAll(backEnd, owner.token)).events.map((e) => e.uid)).not.toContain(
+      event.uid,
+    );
+  });
+
+  it.each([
+    { name: 'a start after the stored end', data: { startDate: '2030-05-02T00:00:00.000Z' } },
+    { name: 'an end before the stored start', data: { endDate: '2030-05-01T10:00:00.000Z' } },
+    {
+      name: 'both, crossed',
+      data: { startDate: '2030-06-01T10:00:00.000Z', endDate: '2030-06-01T09:00:00.000Z' },
+    },
+  ])('refuses a change to $name and keeps the event', async ({ data }) => {
+    const event = await anEvent();
+    const reply = await call('PATCH', '/v1/events', { id: event.uid, data });
+    expect(reply.status).toBe(400);
+    const stored = (await fetchAll(backEnd, owner.token)).events.find((e) => e.uid === event.uid);
+    expect(stored).toMatchObject({ startDate: event.startDate, endDate: event.endDate });
+  });
+
+  it('takes a change of one date that keeps the end after the start', async () => {
+    const event = await anEvent();
+    const reply = await call('PATCH', '/v1/events', {
+      id: event.uid,
+      data: { endDate: '2030-05-01T18:00:01.000Z' },
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('bookings', () => {
+  it('may exceed what is available: the app shows the overbooked state', async () => {
+    const item = anItem(inventoryId, { quantity: 3 });
+    await call('POST', '/v1/items', item);
+    const event = await anEvent();
+    const reply = await call('POST', '/v1/reservations', {
+      uid: uid(),
+      eventId: event.uid,
+      itemId: item.uid,
+      bookedAmount: 10,
+    });
+    expect(reply.status).toBe(201);
+  });
+
+  it('take check counts as absolute values, never as steps', async () => {
+    const item = anItem(inventoryId);
+    await call('POST', '/v1/items', item);
+    const event = await anEvent();
+    const id = uid();
+    await call('POST', '/v1/reservations', {
+      uid: id,
+      eventId: event.uid,
+      itemId: item.uid,
+      bookedAmount: 4,
+    });
+    await call('PATCH', '/v1/reservations', { id, data: { onSite: 3, returned: 0 } });
+    const reply = await call('PATCH', '/v1/reservations', { id, data: { onSite: 1, returned: 2 } });
+    expect(reply.json).toMatchObject({ onSite: 1, returned: 2, bookedAmount: 4 });
+  });
+});
+
 describe('finalize and unfinalize', () => {
   /** An event with bookings of three items, checked in and partly out again. */
   async function aCheckedEvent() {
@@ -217,23 +292,71 @@ describe('finalize and unfinalize', () => {
     expect(await quantityOf(items[0].uid)).toBe(23);
   });
 
-  it('keeps the bookings of a finalized event as they were', async () => {
+  describe('a finalized event refuses every change of its bookings with 409', () => {
+    let fixture: Awaited<ReturnType<typeof aCheckedEvent>>;
+    beforeAll(async () => {
+      fixture = await aCheckedEvent();
+      await call('POST', '/v1/events/finalize', { uid: fixture.event.uid });
+    });
+    afterAll(() => call('POST', '/v1/events/unfinalize', { uid: fixture.event.uid }));
+
+    it.each([
+      {
+        name: 'a check-out',
+        send: () =>
+          call('PATCH', '/v1/reservations', {
+            id: fixture.bookingIds[0],
+            data: { onSite: 0, returned: 5 },
+          }),
+      },
+      {
+        name: 'a new booked amount',
+        send: () =>
+          call('PATCH', '/v1/reservations', {
+            id: fixture.bookingIds[0],
+            data: { bookedAmount: 9 },
+          }),
+      },
+      {
+        name: 'a new booking',
+        send: () =>
+          call('POST', '/v1/reservations', {
+            uid: uid(),
+            eventId: fixture.event.uid,
+            itemId: fixture.items[1].uid,
+            bookedAmount: 1,
+          }),
+      },
+      {
+        name: 'a raised booking',
+        send: () =>
+          call('POST', '/v1/reservations', {
+            uid: fixture.bookingIds[1],
+            eventId: fixture.event.uid,
+            itemId: fixture.items[1].uid,
+            bookedAmount: 8,
+          }),
+      },
+      {
+        name: 'a deleted booking',
+        send: () => call('DELETE', `/v1/reservations/${encodeURIComponent(fixture.bookingIds[2])}`),
+      },
+    ])('$name', async ({ send }) => {
+      const before = await fetchAll(backEnd, owner.token);
+      const reply = await send();
+      expect(reply.status).toBe(409);
+      expect(reply.json).toEqual({ error: 'the event is finalized' });
+      expect(await fetchAll(backEnd, owner.token)).toEqual(before);
+    });
+  });
+
+  it('gives back exactly what it took, whatever was refused in between', async () => {
     const { items, event, bookingIds } = await aCheckedEvent();
     await call('POST', '/v1/events/finalize', { uid: event.uid });
-    const writes = [
-      await call('PATCH', '/v1/reservations', {
-        id: bookingIds[0],
-        data: { onSite: 0, returned: 5 },
-      }),
-      await call('POST', '/v1/reservations', {
-        uid: uid(),
-        eventId: event.uid,
-        itemId: items[1].uid,
-        bookedAmount: 1,
-      }),
-      await call('DELETE', `/v1/reservations/${encodeURIComponent(bookingIds[2])}`),
-    ];
-    expect(writes.map((reply) => reply.status)).toEqual([409, 409, 409]);
+    await call('PATCH', '/v1/reservations', {
+      id: bookingIds[0],
+      data: { onSite: 0, returned: 5 },
+    });
     await call('POST', '/v1/events/unfinalize', { uid: event.uid });
     expect(await Promise.all(items.map((item) => quantityOf(item.uid)))).toEqual([10, 4, 7]);
   });

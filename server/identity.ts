@@ -30,8 +30,16 @@ function unreachable(): HttpError {
 export class Identity {
   private readonly app: App;
   private readonly auth: Auth;
+  /** When each account was last found to exist and be enabled. */
+  private readonly seenAt = new Map<string, number>();
+  /** Accounts found deleted: an identifier is never given to a new account. */
+  private readonly gone = new Set<string>();
 
-  constructor(projectId: string) {
+  /** `accountCheckMs`: how long an account found to exist is taken to exist without asking again. */
+  constructor(
+    projectId: string,
+    private readonly accountCheckMs = 0,
+  ) {
     this.app = initializeApp({ projectId }, `back-end-${randomUUID()}`);
     // firebase-admin takes the emulator's address (FIREBASE_AUTH_EMULATOR_HOST) at its first request.
     this.auth = getAuth(this.app);
@@ -66,6 +74,55 @@ export class Identity {
     }
   }
 
+  /**
+   * Which of `uids` are accounts that exist and may sign in. A deleted account is remembered for
+   * good; one that exists is asked about again after `accountCheckMs`.
+   */
+  async livingAccounts(uids: readonly string[]): Promise<Set<string>> {
+    const now = Date.now();
+    const living = new Set<string>();
+    const ask: string[] = [];
+    for (const uid of new Set(uids)) {
+      if (this.gone.has(uid)) continue;
+      const seen = this.seenAt.get(uid);
+      if (seen !== undefined && now - seen < this.accountCheckMs) living.add(uid);
+      else ask.push(uid);
+    }
+    try {
+      // The service answers at most 100 identifiers per request.
+      for (let start = 0; start < ask.length; start += 100) {
+        const batch = ask.slice(start, start + 100);
+        const { users } = await this.auth.getUsers(batch.map((uid) => ({ uid })));
+        const found = new Map(users.map((user) => [user.uid, user]));
+        for (const uid of batch) {
+          const user = found.get(uid);
+          if (!user) {
+            this.gone.add(uid);
+            this.seenAt.delete(uid);
+          } else if (!user.disabled) {
+            this.seenAt.set(uid, now);
+            living.add(uid);
+          }
+        }
+      }
+    } catch (error) {
+      if (isUnreachable(error)) throw unreachable();
+      throw error;
+    }
+    return living;
+  }
+
+  /** The uid of the account of `email`, or null when there is none; changes nothing. */
+  async accountOf(email: string): Promise<string | null> {
+    try {
+      return await this.findByEmail(email);
+    } catch (error) {
+      if (isUnreachable(error)) throw unreachable();
+      if (codeOf(error) === 'auth/invalid-email') return null;
+      throw error;
+    }
+  }
+
   /** Creates the account of `email` with `password`, or sets the password of the existing one; gives its uid. */
   async setPassword(email: string, password: string): Promise<string> {
     try {
@@ -74,7 +131,16 @@ export class Identity {
         await this.auth.updateUser(existing, { password });
         return existing;
       }
-      return (await this.auth.createUser({ email, password })).uid;
+      try {
+        return (await this.auth.createUser({ email, password })).uid;
+      } catch (error) {
+        // Made at this moment by another invitation of the same address: set its password instead.
+        if (codeOf(error) !== 'auth/email-already-exists') throw error;
+        const made = await this.findByEmail(email);
+        if (!made) throw error;
+        await this.auth.updateUser(made, { password });
+        return made;
+      }
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (isUnreachable(error)) throw unreachable();

@@ -7,17 +7,24 @@ export class Decimal {
   constructor(readonly value: number) {}
 }
 
+/** JSON text written already (a large reply built piece by piece), sent as it is. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 export type JsonValue =
   | null
   | boolean
   | number
   | string
   | Decimal
+  | RawJson
   | readonly JsonValue[]
   | { readonly [key: string]: JsonValue };
 
 /** JSON.stringify writes 12.0 as 12; the app reads prices either way, but its own writer keeps ".0". */
 export function writeJson(value: JsonValue): string {
+  if (value instanceof RawJson) return value.text;
   if (value instanceof Decimal) {
     const text = JSON.stringify(value.value);
     return /[.eE]/.test(text) || text === 'null' ? text : `${text}.0`;
@@ -56,12 +63,49 @@ export function asOptId(value: unknown, key: string): string | null {
   return value === null || value === undefined ? null : asId(value, key);
 }
 
-export function asText(value: unknown, key: string): string {
-  return typeof value === 'string' ? value : bad(`"${key}" must be a text`);
+/**
+ * The longest name, code, location, unit, member name or drop-down option, in characters. Records
+ * are small, so that fetch-all, which carries every record of every inventory of a member, stays small.
+ */
+export const MAX_TEXT_LENGTH = 1000;
+/** The longest custom-field value or default value (a text field may hold a note). */
+export const MAX_VALUE_LENGTH = 4000;
+/** The most options a drop-down field may offer. */
+export const MAX_OPTIONS = 500;
+
+/** Whether `text` holds more than `max` characters, a letter outside the Basic Multilingual Plane counting once. */
+function longerThan(text: string, max: number): boolean {
+  // A character takes one or two UTF-16 units: only lengths between max and 2 max need a count.
+  if (text.length <= max) return false;
+  if (text.length > 2 * max) return true;
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate and the low one after it are one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+    if (++count > max) return true;
+  }
+  return false;
 }
 
-export function asOptText(value: unknown, key: string): string | null {
-  return value === null || value === undefined ? null : asText(value, key);
+export function asText(value: unknown, key: string, maxLength = MAX_TEXT_LENGTH): string {
+  if (typeof value !== 'string') bad(`"${key}" must be a text`);
+  if (longerThan(value, maxLength)) {
+    bad(`"${key}" may hold at most ${maxLength} characters`);
+  }
+  return value;
+}
+
+export function asOptText(value: unknown, key: string, maxLength = MAX_TEXT_LENGTH): string | null {
+  return value === null || value === undefined ? null : asText(value, key, maxLength);
+}
+
+/** A custom-field value or default value: a longer text, or null. */
+export function asOptValue(value: unknown, key: string): string | null {
+  return asOptText(value, key, MAX_VALUE_LENGTH);
 }
 
 export function asInt(value: unknown, key: string): number {
@@ -84,10 +128,13 @@ export function asOptNumber(value: unknown, key: string): number | null {
     : bad(`"${key}" must be a number or null`);
 }
 
+/** Drop-down options: at most MAX_OPTIONS texts of at most MAX_TEXT_LENGTH characters each. */
 export function asTextList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
     bad(`"${key}" must be an array of texts`);
   }
+  if (value.length > MAX_OPTIONS) bad(`"${key}" may hold at most ${MAX_OPTIONS} entries`);
+  value.forEach((entry, index) => asText(entry, `${key}[${index}]`));
   return value as string[];
 }
 

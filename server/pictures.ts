@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { HttpError } from './http_error';
 import { asObject, asText } from './json';
@@ -28,11 +29,17 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export type Picture = { readonly bytes: Buffer; readonly extension: string };
 
-/** Reads a picture object {"buffer": Base64 text, "extension": ".jpg"} of a request body. */
-export function readPicture(value: unknown, key: string): Picture {
+/**
+ * Reads a picture object {"buffer": Base64 text, "extension": ".jpg"} of a request body. Checking
+ * and decoding a large picture take a turn each, so that other requests are served in between.
+ */
+export async function readPicture(value: unknown, key: string): Promise<Picture> {
   const image = asObject(value, key);
-  const buffer = asText(image.buffer, `${key}.buffer`);
+  // The Base64 text is bounded by the picture size below, and the whole body by its own limit.
+  const buffer = asText(image.buffer, `${key}.buffer`, Infinity);
   const extension = asText(image.extension, `${key}.extension`);
+  const large = buffer.length > 64 * 1024;
+  if (large) await nextTurn();
   if (buffer.length % 4 !== 0 || !BASE64.test(buffer)) {
     throw new HttpError(400, `"${key}.buffer" must be standard Base64 text`);
   }
@@ -48,6 +55,7 @@ export function readPicture(value: unknown, key: string): Picture {
     throw new HttpError(413, `a picture may hold at most ${MAX_PICTURE_BYTES} bytes`);
   }
   if (size === 0) throw new HttpError(400, `"${key}.buffer" is empty`);
+  if (large) await nextTurn();
   return { bytes: Buffer.from(buffer, 'base64'), extension };
 }
 
@@ -57,9 +65,9 @@ export class PictureStore {
   }
 
   /** Writes the picture under a new name and gives that name. */
-  write(picture: Picture): string {
+  async write(picture: Picture): Promise<string> {
     const name = randomBytes(16).toString('hex') + picture.extension;
-    fs.writeFileSync(path.join(this.dir, name), picture.bytes, { flag: 'wx' });
+    await fs.promises.writeFile(path.join(this.dir, name), picture.bytes, { flag: 'wx' });
     return name;
   }
 

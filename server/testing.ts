@@ -1,20 +1,31 @@
 // Test fixtures: a back-end on a free port with an in-memory database, users of the Authentication
 // emulator, and a small HTTP client. The emulator must run (scripts/services.mjs starts it).
 
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createBackEnd, type BackEndOptions } from './app';
+import {
+  deleteAccountAt,
+  newEmail,
+  signInWithCustomTokenAt,
+  signInWithPasswordAt,
+  signUpAt,
+  type TestUser,
+  uidOfToken,
+} from './emulator_client';
+import type { Limits } from './limits';
 
 /** Picture addresses begin with this; tests fetch their path from the real address. */
 export const PUBLIC_URL = 'http://pictures.test';
 export const CORS_ORIGIN = 'http://127.0.0.1:8412';
 
-function emulatorHost(): string {
+export function emulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!host) {
     throw new Error(
@@ -85,39 +96,20 @@ export async function startBackEnd(overrides: Partial<BackEndOptions> = {}): Pro
   };
 }
 
-async function identityToolkit(method: string, body: object): Promise<any> {
-  const response = await fetch(
-    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  const json = await response.json();
-  if (!response.ok) throw new Error(`${method}: ${JSON.stringify(json)}`);
-  return json;
-}
+export type { TestUser } from './emulator_client';
+export { newEmail } from './emulator_client';
 
-export type TestUser = { readonly uid: string; readonly email: string; readonly token: string };
+export const signUp = (email?: string, password?: string): Promise<TestUser> =>
+  signUpAt(emulatorHost(), email, password);
 
-export function newEmail(): string {
-  return `user-${randomBytes(6).toString('hex')}@example.com`;
-}
+export const signInWithCustomToken = (customToken: string): Promise<string> =>
+  signInWithCustomTokenAt(emulatorHost(), customToken);
 
-/** A new account of the emulator, signed in. */
-export async function signUp(email = newEmail(), password = 'secret-password'): Promise<TestUser> {
-  const reply = await identityToolkit('signUp', { email, password, returnSecureToken: true });
-  return { uid: reply.localId, email, token: reply.idToken };
-}
+export const signInWithPassword = (email: string, password: string): Promise<string> =>
+  signInWithPasswordAt(emulatorHost(), email, password);
 
-/** Signs in with a custom token, as the app does after an invitation; gives the ID token. */
-export async function signInWithCustomToken(customToken: string): Promise<string> {
-  return (
-    await identityToolkit('signInWithCustomToken', { token: customToken, returnSecureToken: true })
-  ).idToken;
-}
-
-export async function signInWithPassword(email: string, password: string): Promise<string> {
-  return (await identityToolkit('signInWithPassword', { email, password, returnSecureToken: true }))
-    .idToken;
-}
+export const deleteAccount = (token: string): Promise<void> =>
+  deleteAccountAt(emulatorHost(), token);
 
 let counter = 0;
 /** A record identifier of the app's form. */
@@ -174,8 +166,7 @@ export async function aMember(
   });
   if (accepted.status !== 200) throw new Error(`auth: ${accepted.status} ${accepted.text}`);
   const token = await signInWithCustomToken(accepted.json.customToken);
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
-  return { uid: claims.user_id, email, token, memberId };
+  return { uid: uidOfToken(token), email, token, memberId };
 }
 
 /** Everything the caller sees. */
@@ -204,4 +195,72 @@ export function anItem(inventoryId: string, fields: Record<string, unknown> = {}
 
 export function aPicture(bytes: Buffer, extension = '.jpg') {
   return { buffer: bytes.toString('base64'), extension };
+}
+
+export type BackEndProcess = {
+  readonly url: string;
+  readonly outboxDir: string;
+  stop(): Promise<void>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Runs `server/main.ts` as its own process, as scripts/services.mjs does; gives its output and exit. */
+export function runMain(env: Record<string, string | undefined>): {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+} {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * The back-end as a process of its own, against the emulator, on a free port with a data folder of
+ * its own: a test that measures how it answers under load must not share its event loop.
+ */
+export async function startBackEndProcess(limits: Partial<Limits> = {}): Promise<BackEndProcess> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'back-end-process-'));
+  const port = await freePort();
+  const run = runMain({
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost(),
+    BACKEND_PORT: String(port),
+    BACKEND_HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    BACKEND_LIMITS: JSON.stringify(limits),
+  });
+  const stop = async () => {
+    try {
+      process.kill(-run.child.pid!, 'SIGTERM');
+    } catch {
+      // ended already
+    }
+    await run.exited;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let waited = 0; !run.output().includes('back-end ready'); waited += 50) {
+    if (run.child.exitCode !== null || waited > 30_000) {
+      await stop();
+      throw new Error(`the back-end did not start:\n${run.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { url: `http://127.0.0.1:${port}`, outboxDir: path.join(dataDir, 'outbox'), stop };
 }

@@ -1,9 +1,11 @@
-// Pieces that the route handlers share: the change body {"id", "data"} and its UPDATE.
+// Pieces that the route handlers share: the change body {"id", "data"}, its UPDATE and the replies.
 
+import type { Reply, Services } from '../context';
 import type { Db } from '../db';
 import { asId, asObject, Body, onlyKeys } from '../json';
-import type { Reply } from '../context';
 import type { JsonValue } from '../json';
+import * as records from '../records';
+import type { JsonRecord } from '../records';
 
 export function bodyOf(value: unknown): Body {
   return asObject(value, 'body');
@@ -29,18 +31,20 @@ export function readPatch(data: Body, fields: Patchable): [column: string, value
   ]);
 }
 
+/** Writes the changes; false for an empty change, which writes nothing and so logs nothing either. */
 export function applyPatch(
   db: Db,
   table: string,
   uid: string,
   changes: readonly [column: string, value: unknown][],
-): void {
-  if (changes.length === 0) return;
+): boolean {
+  if (changes.length === 0) return false;
   const assignments = changes.map(([column]) => `${column} = ?`).join(', ');
   db.prepare(`UPDATE ${table} SET ${assignments} WHERE uid = ?`).run(
     ...changes.map(([, value]) => value),
     uid,
   );
+  return true;
 }
 
 export function ok(body: JsonValue): Reply {
@@ -49,4 +53,11 @@ export function ok(body: JsonValue): Reply {
 
 export function created(body: JsonValue): Reply {
   return { status: 201, body };
+}
+
+/** The JSON record of a row that the running transaction has just written. */
+export function stored(services: Services, table: records.Table, uid: string): JsonRecord {
+  const record = records.selectOne(services.db, table, uid, services.publicUrl);
+  if (!record) throw new Error(`${table.table} ${uid} vanished within its own transaction`);
+  return record;
 }

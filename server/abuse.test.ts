@@ -1,0 +1,29 @@
+import { formatResults, replayAbuse } from './abuse';
+import { DEFAULT_LIMITS } from './limits';
+import { emulatorHost, startBackEndProcess, type BackEndProcess } from './testing';
+
+// Short time limits, so that the slow cases take a moment; the sizes are the real ones.
+const LIMITS = { bodyIdleMs: 400, headersTimeoutMs: 500 };
+
+let backEnd: BackEndProcess;
+beforeAll(async () => {
+  backEnd = await startBackEndProcess(LIMITS);
+});
+afterAll(() => backEnd.stop());
+
+it('every abuse case is refused cleanly, writes nothing, and the server stays up', async () => {
+  const results = await replayAbuse({
+    url: backEnd.url,
+    emulatorHost: emulatorHost(),
+    outboxDir: backEnd.outboxDir,
+    bodyIdleMs: LIMITS.bodyIdleMs,
+    headersTimeoutMs: LIMITS.headersTimeoutMs,
+    maxBodyBytes: DEFAULT_LIMITS.maxBodyBytes,
+  });
+  const failed = results.filter(
+    (r) => !r.asExpected || r.nothingWritten === false || !r.responsive,
+  );
+  // The whole table on failure: which case, what it answered, the slowest probe.
+  expect(failed.length === 0 ? 'all clean' : formatResults(results)).toBe('all clean');
+  expect(results.length).toBeGreaterThanOrEqual(16);
+}, 120_000);

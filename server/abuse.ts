@@ -1,0 +1,765 @@
+// Replays the ways a hostile member or client has tried to break the back-end, against a running
+// back-end: oversized texts and numbers, bodies too large, too deep or too slow, concurrent uses of
+// invitations, a deep folder chain. Each case reports the status answered, whether anything was
+// written, and whether the server stayed responsive meanwhile: a cheap request, sent every few
+// milliseconds while the case runs, answered within 100 ms each time.
+//
+// `npx tsx server/abuse_replay.ts` runs it against the back-end of `node scripts/services.mjs`;
+// server/abuse.test.ts runs it in CI against a back-end with short time limits.
+
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import {
+  newEmail,
+  signInWithCustomTokenAt,
+  signInWithPasswordAt,
+  signUpAt,
+  type TestUser,
+} from './emulator_client';
+import { httpHead, rawExchange } from './raw_http';
+
+export type Target = {
+  /** The back-end's base address, e.g. http://127.0.0.1:8411. */
+  readonly url: string;
+  /** host:port of the Authentication emulator that the back-end trusts. */
+  readonly emulatorHost: string;
+  /** The back-end's outbox folder, where the invitations' access codes arrive. */
+  readonly outboxDir: string;
+  /** The back-end's limits that the slow cases wait out (its defaults unless it was started with others). */
+  readonly bodyIdleMs: number;
+  readonly headersTimeoutMs: number;
+  readonly maxBodyBytes: number;
+};
+
+export type CaseResult = {
+  readonly name: string;
+  readonly expected: string;
+  readonly answered: string;
+  /** The answer is the expected refusal (or success) and nothing else went wrong. */
+  readonly asExpected: boolean;
+  /** Nothing that the case must not write was written; null where the case writes by design. */
+  readonly nothingWritten: boolean | null;
+  /** Every probe sent while the case ran was answered within RESPONSIVE_MS. */
+  readonly responsive: boolean;
+  readonly worstProbeMs: number;
+  readonly probes: number;
+  readonly note: string;
+};
+
+export const RESPONSIVE_MS = 100;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Reply = { status: number; json: any; text: string };
+
+async function call(
+  target: Target,
+  method: string,
+  route: string,
+  { token, body, raw }: { token?: string; body?: unknown; raw?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers['jwt-id-token'] = token;
+  const response = await fetch(target.url + route, {
+    method,
+    headers,
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, json, text };
+}
+
+/**
+ * The probe, in a thread of its own so that this process's own work (building and sending large
+ * bodies) never delays it: between "start" and "stop", a cheap request every 20 ms; on "stop", one
+ * more (the server is still up) and the slowest answer. "warm" sends one request, whose connection
+ * the later ones reuse.
+ */
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+let stats = { worstMs: 0, probes: 0, failures: 0 };
+let active = false;
+let loop = Promise.resolve();
+async function probe() {
+  const start = performance.now();
+  try {
+    const response = await fetch(workerData.url + '/auth?accessCode=PROBE', { signal: AbortSignal.timeout(5000) });
+    await response.arrayBuffer();
+    if (response.status !== 404) stats.failures++;
+  } catch {
+    stats.failures++;
+  }
+  stats.worstMs = Math.max(stats.worstMs, performance.now() - start);
+  stats.probes++;
+}
+parentPort.on('message', async (message) => {
+  if (message === 'warm') {
+    await probe();
+    parentPort.postMessage('warm');
+  } else if (message === 'start') {
+    stats = { worstMs: 0, probes: 0, failures: 0 };
+    active = true;
+    loop = (async () => {
+      while (active) {
+        await probe();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
+  } else if (message === 'stop') {
+    active = false;
+    await loop;
+    await probe();
+    parentPort.postMessage(stats);
+  }
+});
+`;
+
+type ProbeStats = { worstMs: number; probes: number; failures: number };
+
+class Prober {
+  private readonly worker: Worker;
+
+  constructor(url: string) {
+    this.worker = new Worker(PROBE, { eval: true, workerData: { url } });
+  }
+
+  private ask<T>(message: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const onError = (error: Error) => reject(error);
+      this.worker.once('error', onError);
+      this.worker.once('message', (reply: T) => {
+        this.worker.off('error', onError);
+        resolve(reply);
+      });
+      this.worker.postMessage(message);
+    });
+  }
+
+  warm(): Promise<unknown> {
+    return this.ask('warm');
+  }
+
+  /** Runs `work` while the probe runs; reports the slowest probe. */
+  async during<T>(work: () => Promise<T>): Promise<{ result: T } & ProbeStats> {
+    this.worker.postMessage('start');
+    const outcome = await work().then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    );
+    const stats = await this.ask<ProbeStats>('stop');
+    if ('error' in outcome) throw outcome.error;
+    return { result: outcome.result, ...stats };
+  }
+
+  close(): Promise<number> {
+    return this.worker.terminate();
+  }
+}
+
+/** Everything the owner sees, for "nothing written". */
+async function snapshot(target: Target, token: string): Promise<string> {
+  const reply = await call(target, 'GET', '/v1/fetch-all', { token });
+  if (reply.status !== 200) throw new Error(`fetch-all answered ${reply.status}: ${reply.text}`);
+  return reply.text;
+}
+
+function outboxCodes(outboxDir: string): Map<string, string> {
+  const codes = new Map<string, string>();
+  if (!fs.existsSync(outboxDir)) return codes;
+  for (const name of fs.readdirSync(outboxDir)) {
+    const mail = fs.readFileSync(path.join(outboxDir, name), 'utf8');
+    const to = /^To: (.+)$/m.exec(mail)?.[1].trim();
+    const code = /^([A-Z2-7]{26})$/m.exec(mail)?.[1];
+    if (to && code) codes.set(to.toLowerCase(), code);
+  }
+  return codes;
+}
+
+let counter = 0;
+function uid(): string {
+  counter += 1;
+  return `${new Date().toISOString()}-a${counter}${randomBytes(4).toString('hex')}`;
+}
+
+type Setup = { owner: TestUser; inventoryId: string; itemId: string; fieldId: string };
+
+async function anInventory(target: Target, owner: TestUser, name: string): Promise<string> {
+  const inventoryId = uid();
+  const reply = await call(target, 'POST', '/v1/inventories', {
+    token: owner.token,
+    body: { uid: inventoryId, name },
+  });
+  if (reply.status !== 201) throw new Error(`inventory: ${reply.status} ${reply.text}`);
+  return inventoryId;
+}
+
+async function setUp(target: Target): Promise<Setup> {
+  const owner = await signUpAt(target.emulatorHost);
+  const inventoryId = await anInventory(target, owner, 'Abuse replay');
+  const itemId = uid();
+  const item = await call(target, 'POST', '/v1/items', {
+    token: owner.token,
+    body: {
+      uid: itemId,
+      name: 'Cable',
+      quantity: 5,
+      unitPrice: null,
+      unitId: null,
+      code: null,
+      folderId: null,
+      inventoryId,
+    },
+  });
+  if (item.status !== 201) throw new Error(`item: ${item.status} ${item.text}`);
+  const fieldId = uid();
+  const field = await call(target, 'POST', '/v1/additional-fields', {
+    token: owner.token,
+    body: {
+      uid: fieldId,
+      name: 'Note',
+      type: 'text',
+      inFolder: true,
+      inItem: true,
+      defaultValue: null,
+      options: [],
+      inventoryId,
+    },
+  });
+  if (field.status !== 201) throw new Error(`custom field: ${field.status} ${field.text}`);
+  return { owner, inventoryId, itemId, fieldId };
+}
+
+type Case = {
+  name: string;
+  expected: string;
+  /** Whether the case leaves the owner's fetch-all as it was. */
+  writesNothing: boolean;
+  /** Prepared outside the probing (building a large body would slow the probes of this process). */
+  prepare?: () => Promise<unknown> | unknown;
+  run: (prepared: any) => Promise<{
+    answered: string;
+    asExpected: boolean;
+    /** For a case that writes to set itself up: whether the refused request wrote nothing. */
+    nothingWritten?: boolean;
+    note?: string;
+  }>;
+};
+
+const statusCase = (expected: number) => (reply: Reply) => ({
+  answered: String(reply.status),
+  asExpected: reply.status === expected,
+  note: reply.json?.error ?? '',
+});
+
+function cases(target: Target, setup: Setup): Case[] {
+  const { owner, inventoryId, itemId, fieldId } = setup;
+  const post = (route: string, body: unknown) =>
+    call(target, 'POST', route, { token: owner.token, body });
+  const anItem = (fields: Record<string, unknown>) => ({
+    uid: uid(),
+    name: 'Lamp',
+    quantity: 1,
+    unitPrice: null,
+    unitId: null,
+    code: null,
+    folderId: null,
+    inventoryId,
+    ...fields,
+  });
+  const anEvent = (fields: Record<string, unknown>) => ({
+    uid: uid(),
+    name: 'Gig',
+    location: 'Hall',
+    startDate: '2030-01-01T18:00:00.000Z',
+    endDate: '2030-01-01T23:00:00.000Z',
+    inventoryId,
+    ...fields,
+  });
+  const { host } = new URL(target.url);
+  const headOf = (method: string, route: string, headers: Record<string, string | number>) =>
+    httpHead(target.url, method, route, headers);
+  const slowWait = Math.max(target.bodyIdleMs, target.headersTimeoutMs) * 3 + 2000;
+
+  return [
+    {
+      name: 'an item name of 1,001 characters',
+      expected: '400',
+      writesNothing: true,
+      run: async () => statusCase(400)(await post('/v1/items', anItem({ name: 'x'.repeat(1001) }))),
+    },
+    {
+      name: 'an event name of 10 MB',
+      expected: '400',
+      writesNothing: true,
+      prepare: () => JSON.stringify(anEvent({ name: 'x'.repeat(10_000_000) })),
+      run: async (raw: string) =>
+        statusCase(400)(await call(target, 'POST', '/v1/events', { token: owner.token, raw })),
+    },
+    {
+      name: 'a custom-field value of 4,001 characters',
+      expected: '400',
+      writesNothing: true,
+      run: async () =>
+        statusCase(400)(
+          await post('/v1/item-fields', {
+            uid: uid(),
+            value: 'v'.repeat(4001),
+            additionalFieldId: fieldId,
+            itemId,
+            itemCreated: false,
+          }),
+        ),
+    },
+    {
+      name: '501 drop-down options',
+      expected: '400',
+      writesNothing: true,
+      run: async () =>
+        statusCase(400)(
+          await post('/v1/additional-fields', {
+            uid: uid(),
+            name: 'Size',
+            type: 'dropdown',
+            inFolder: false,
+            inItem: true,
+            defaultValue: null,
+            options: Array.from({ length: 501 }, (_, n) => `o${n}`),
+            inventoryId,
+          }),
+        ),
+    },
+    {
+      name: 'a quantity of 2^53',
+      expected: '400',
+      writesNothing: true,
+      run: async () => statusCase(400)(await post('/v1/items', anItem({ quantity: 2 ** 53 }))),
+    },
+    {
+      name: 'a finalize that would overflow a quantity',
+      expected: '400',
+      writesNothing: false,
+      run: async () => {
+        const item = anItem({ quantity: -Number.MAX_SAFE_INTEGER });
+        const event = anEvent({});
+        const booking = uid();
+        await post('/v1/items', item);
+        await post('/v1/events', event);
+        await post('/v1/reservations', {
+          uid: booking,
+          eventId: event.uid,
+          itemId: item.uid,
+          bookedAmount: 1,
+        });
+        await call(target, 'PATCH', '/v1/reservations', {
+          token: owner.token,
+          body: { id: booking, data: { onSite: 1, returned: 0, bookedAmount: 1 } },
+        });
+        const before = await snapshot(target, owner.token);
+        const reply = await post('/v1/events/finalize', { uid: event.uid });
+        const unchanged = (await snapshot(target, owner.token)) === before;
+        await call(target, 'DELETE', `/v1/events/${encodeURIComponent(event.uid)}`, {
+          token: owner.token,
+        });
+        await call(target, 'DELETE', '/v1/items', {
+          token: owner.token,
+          body: { ids: [item.uid] },
+        });
+        return {
+          answered: String(reply.status),
+          asExpected: reply.status === 400,
+          nothingWritten: unchanged,
+          note: reply.json?.error ?? '',
+        };
+      },
+    },
+    {
+      name: 'a body declared as 1 GB',
+      expected: '413 at once',
+      writesNothing: true,
+      run: async () => {
+        const exchange = await rawExchange(
+          target.url,
+          headOf('POST', '/v1/items', {
+            'content-type': 'application/json',
+            'content-length': 1_000_000_000,
+            'jwt-id-token': owner.token,
+          }),
+          async () => undefined,
+          5000,
+        );
+        return {
+          answered: `${exchange.status} after ${exchange.closedAfterMs} ms`,
+          asExpected: exchange.status === '413' && exchange.closedAfterMs < 2000,
+        };
+      },
+    },
+    {
+      name: 'a body streamed past the limit',
+      expected: '413 without reading on',
+      writesNothing: true,
+      run: async () => {
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const chunked = Buffer.concat([
+          Buffer.from(`${chunk.length.toString(16)}\r\n`),
+          chunk,
+          Buffer.from('\r\n'),
+        ]);
+        const exchange = await rawExchange(
+          target.url,
+          headOf('POST', '/v1/items', {
+            'content-type': 'application/json',
+            'transfer-encoding': 'chunked',
+            'jwt-id-token': owner.token,
+          }),
+          async (socket, closed) => {
+            // Up to ten times the limit; the server should stop it long before.
+            for (
+              let total = 0;
+              total < target.maxBodyBytes * 10 && !closed();
+              total += chunk.length
+            ) {
+              if (!socket.write(chunked)) {
+                await new Promise<void>((resolve) => {
+                  socket.once('drain', resolve);
+                  socket.once('close', resolve);
+                });
+              }
+            }
+          },
+          30_000,
+        );
+        const overshoot = exchange.sent - target.maxBodyBytes;
+        return {
+          answered: `${exchange.status}, ${(exchange.sent / 1e6).toFixed(1)} MB sent`,
+          // What the sockets' buffers hold may pass the limit; ten times the limit is never read.
+          asExpected: exchange.status === '413' && overshoot < 8 * 1024 * 1024,
+        };
+      },
+    },
+    {
+      name: 'JSON nested 100,000 levels deep',
+      expected: '400',
+      writesNothing: true,
+      prepare: () => `{"uid":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      run: async (raw: string) =>
+        statusCase(400)(await call(target, 'POST', '/v1/items', { token: owner.token, raw })),
+    },
+    {
+      name: '300 bodies trickling in a byte at a time',
+      expected: '408, connections closed',
+      writesNothing: true,
+      run: async () => {
+        const body = JSON.stringify(anItem({}));
+        // Opened 50 at a time, so that what is measured is the trickle, not 300 token checks at once.
+        const exchanges = await Promise.all(
+          Array.from({ length: 300 }, async (_, n) => {
+            await sleep(Math.floor(n / 50) * 50);
+            return rawExchange(
+              target.url,
+              headOf('POST', '/v1/items', {
+                'content-type': 'application/json',
+                'content-length': Buffer.byteLength(body),
+                'jwt-id-token': owner.token,
+              }),
+              async (socket, closed) => {
+                // Often enough that the connection is never idle for the server's idle limit.
+                for (let i = 0; i < body.length - 1 && !closed(); i++) {
+                  socket.write(body[i]);
+                  await sleep(target.bodyIdleMs / 3);
+                }
+              },
+              slowWait,
+            );
+          }),
+        );
+        const statuses = [...new Set(exchanges.map((exchange) => exchange.status))];
+        const slowest = Math.max(...exchanges.map((exchange) => exchange.closedAfterMs));
+        return {
+          answered: `${statuses.join(', ')}; all closed after ${slowest} ms`,
+          asExpected: statuses.length === 1 && statuses[0] === '408',
+        };
+      },
+    },
+    {
+      name: '100 requests trickling their headers',
+      expected: 'connections closed',
+      writesNothing: true,
+      run: async () => {
+        const exchanges = await Promise.all(
+          Array.from({ length: 100 }, () =>
+            rawExchange(
+              target.url,
+              `GET /v1/fetch-all HTTP/1.1\r\nhost: ${host}\r\n`,
+              async (socket, closed) => {
+                for (let i = 0; !closed() && i < 10_000; i++) {
+                  socket.write(`x-slow-${i}: 1\r\n`);
+                  await sleep(target.headersTimeoutMs / 5);
+                }
+              },
+              slowWait,
+            ),
+          ),
+        );
+        const open = exchanges.filter((exchange) => exchange.status.includes('still open'));
+        const statuses = [...new Set(exchanges.map((exchange) => exchange.status))];
+        return {
+          answered: `${statuses.join(', ')}; slowest closed after ${Math.max(...exchanges.map((e) => e.closedAfterMs))} ms`,
+          asExpected: open.length === 0,
+        };
+      },
+    },
+    {
+      name: 'a 10 MB picture upload',
+      expected: '201, others served meanwhile',
+      writesNothing: false,
+      prepare: () =>
+        JSON.stringify({
+          uid: uid(),
+          image: {
+            buffer: Buffer.alloc(10 * 1024 * 1024, 7).toString('base64'),
+            extension: '.jpg',
+          },
+          itemId,
+        }),
+      run: async (raw: string) => {
+        const reply = await call(target, 'POST', '/v1/image-items', { token: owner.token, raw });
+        if (reply.status === 201) {
+          await call(target, 'DELETE', `/v1/image-items/${encodeURIComponent(reply.json.uid)}`, {
+            token: owner.token,
+          });
+        }
+        return statusCase(201)(reply);
+      },
+    },
+    {
+      name: '30 concurrent uses of one invite code',
+      expected: 'one 200, the rest 404',
+      writesNothing: false,
+      run: async () => {
+        const email = newEmail();
+        const invite = await post('/v1/inventory-users', {
+          uid: uid(),
+          name: 'Ada',
+          email,
+          role: 'check',
+          inventoryId,
+        });
+        if (invite.status !== 201) throw new Error(`invite: ${invite.status} ${invite.text}`);
+        const code = outboxCodes(target.outboxDir).get(email);
+        if (!code) throw new Error('no access code in the outbox');
+        const passwords = Array.from({ length: 30 }, (_, n) => `password-${n}-${uid()}`);
+        const replies = await Promise.all(
+          passwords.map((password) =>
+            call(target, 'POST', '/auth', { body: { accessCode: code, password } }),
+          ),
+        );
+        const statuses = replies.map((reply) => reply.status);
+        const winners = statuses.flatMap((status, n) => (status === 200 ? [n] : []));
+        const signsIn = await Promise.all(
+          passwords.map((password) =>
+            signInWithPasswordAt(target.emulatorHost, email, password).then(
+              () => true,
+              () => false,
+            ),
+          ),
+        );
+        const working = signsIn.flatMap((works, n) => (works ? [n] : []));
+        const counts = [...new Set(statuses)].map(
+          (status) => `${statuses.filter((s) => s === status).length}x ${status}`,
+        );
+        return {
+          answered: counts.join(', '),
+          asExpected:
+            winners.length === 1 &&
+            statuses.every((status) => status === 200 || status === 404) &&
+            working.length === 1 &&
+            working[0] === winners[0],
+          note: `passwords that sign in: ${working.length} (the winner's: ${working[0] === winners[0]})`,
+        };
+      },
+    },
+    {
+      name: 'first uses of two invitations of one new address at once',
+      expected: '200 each, no 500',
+      writesNothing: false,
+      run: async () => {
+        const email = newEmail();
+        const other = await anInventory(target, owner, 'Second store');
+        for (const inventory of [inventoryId, other]) {
+          const invite = await post('/v1/inventory-users', {
+            uid: uid(),
+            name: 'Bo',
+            email,
+            role: 'check',
+            inventoryId: inventory,
+          });
+          if (invite.status !== 201) throw new Error(`invite: ${invite.status} ${invite.text}`);
+        }
+        const mails = fs
+          .readdirSync(target.outboxDir)
+          .map((name) => fs.readFileSync(path.join(target.outboxDir, name), 'utf8'))
+          .filter((mail) => mail.includes(`To: ${email}`));
+        const codes = mails.map((mail) => /^([A-Z2-7]{26})$/m.exec(mail)![1]);
+        const replies = await Promise.all(
+          codes.map((accessCode, n) =>
+            call(target, 'POST', '/auth', { body: { accessCode, password: `first-${n}-pass` } }),
+          ),
+        );
+        const tokens = await Promise.all(
+          replies
+            .filter((reply) => reply.status === 200)
+            .map((reply) => signInWithCustomTokenAt(target.emulatorHost, reply.json.customToken)),
+        );
+        const inventories = tokens.length
+          ? JSON.parse(await snapshot(target, tokens[0])).inventories.length
+          : 0;
+        return {
+          answered: replies.map((reply) => reply.status).join(', '),
+          asExpected: replies.every((reply) => reply.status === 200) && inventories === 2,
+          note: `the one account is in ${inventories} inventories`,
+        };
+      },
+    },
+    {
+      name: 'an invitation of "ülla" beside a member "Ülla"',
+      expected: '409',
+      writesNothing: false,
+      run: async () => {
+        const local = `Ülla.${randomBytes(4).toString('hex')}`;
+        const first = await post('/v1/inventory-users', {
+          uid: uid(),
+          name: null,
+          email: `${local}@example.com`,
+          role: 'check',
+          inventoryId,
+        });
+        if (first.status !== 201) throw new Error(`invite: ${first.status} ${first.text}`);
+        const before = await snapshot(target, owner.token);
+        const second = await post('/v1/inventory-users', {
+          uid: uid(),
+          name: null,
+          email: `${local.toLowerCase()}@example.com`,
+          role: 'check',
+          inventoryId,
+        });
+        const unchanged = (await snapshot(target, owner.token)) === before;
+        return { ...statusCase(409)(second), nothingWritten: unchanged };
+      },
+    },
+    {
+      name: 'deleting a chain of 1,100 folders from its root',
+      expected: '200, every folder gone',
+      writesNothing: false,
+      prepare: async () => {
+        const ids = Array.from({ length: 1100 }, () => uid());
+        const inBatches = async (work: (id: string, n: number) => Promise<Reply>) => {
+          for (let start = 0; start < ids.length; start += 50) {
+            const replies = await Promise.all(
+              ids.slice(start, start + 50).map((id, n) => work(id, start + n)),
+            );
+            const bad = replies.find((reply) => reply.status >= 300);
+            if (bad) throw new Error(`building the chain: ${bad.status} ${bad.text}`);
+          }
+        };
+        // Created side by side at the root, then each hung below the one before.
+        await inBatches((id) =>
+          post('/v1/folders', { uid: id, name: 'Box', code: null, folderId: null, inventoryId }),
+        );
+        await inBatches((id, n) =>
+          n === 0
+            ? Promise.resolve({ status: 200, json: null, text: '' })
+            : call(target, 'PATCH', '/v1/folders', {
+                token: owner.token,
+                body: { id, data: { folderId: ids[n - 1] } },
+              }),
+        );
+        return ids;
+      },
+      run: async (ids: string[]) => {
+        const reply = await call(target, 'DELETE', `/v1/folders/${encodeURIComponent(ids[0])}`, {
+          token: owner.token,
+        });
+        const left = JSON.parse(await snapshot(target, owner.token)).folders.length;
+        return {
+          answered: `${reply.status}; ${left} folders left`,
+          asExpected: reply.status === 200 && left === 0,
+          note: reply.json?.error ?? '',
+        };
+      },
+    },
+  ];
+}
+
+/** Runs every case, one after the other, and gives a row for each. */
+export async function replayAbuse(target: Target, only = ''): Promise<CaseResult[]> {
+  const setup = await setUp(target);
+  const results: CaseResult[] = [];
+  const prober = new Prober(target.url);
+  try {
+    await prober.warm();
+    for (const abuse of cases(target, setup).filter((c) => c.name.includes(only))) {
+      results.push(await replay(target, setup, prober, abuse));
+    }
+  } finally {
+    await prober.close();
+  }
+  return results;
+}
+
+async function replay(
+  target: Target,
+  setup: Setup,
+  prober: Prober,
+  abuse: Case,
+): Promise<CaseResult> {
+  const prepared = await abuse.prepare?.();
+  const before = await snapshot(target, setup.owner.token);
+  const { result, worstMs, probes, failures } = await prober.during(() => abuse.run(prepared));
+  const nothingWritten = abuse.writesNothing
+    ? (await snapshot(target, setup.owner.token)) === before
+    : (result.nothingWritten ?? null);
+  return {
+    name: abuse.name,
+    expected: abuse.expected,
+    answered: result.answered,
+    asExpected: result.asExpected,
+    nothingWritten,
+    responsive: failures === 0 && worstMs <= RESPONSIVE_MS,
+    worstProbeMs: Math.round(worstMs),
+    probes,
+    note: result.note ?? '',
+  };
+}
+
+/** The results as a plain-text table. */
+export function formatResults(results: readonly CaseResult[]): string {
+  const rows = [
+    ['case', 'expected', 'answered', 'ok', 'nothing written', 'responsive (slowest probe)'],
+    ...results.map((r) => [
+      r.name,
+      r.expected,
+      r.answered,
+      r.asExpected ? 'yes' : 'NO',
+      r.nothingWritten === null ? 'n/a' : r.nothingWritten ? 'yes' : 'NO',
+      `${r.responsive ? 'yes' : 'NO'} (${r.worstProbeMs} ms, ${r.probes} probes)`,
+    ]),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}

@@ -1,0 +1,104 @@
+import {
+  aMember,
+  anInventory,
+  anItem,
+  startBackEnd,
+  uid,
+  type TestBackEnd,
+  type TestUser,
+} from './testing';
+
+let backEnd: TestBackEnd;
+let owner: TestUser;
+let inventoryId: string;
+const ids: Record<string, string> = {};
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+  ({ owner, inventoryId } = await anInventory(backEnd));
+  const post = (route: string, body: object) =>
+    backEnd.call('POST', route, { token: owner.token, body });
+  const item = anItem(inventoryId);
+  ids.item = item.uid;
+  await post('/v1/items', item);
+  ids.folder = uid();
+  await post('/v1/folders', {
+    uid: ids.folder,
+    name: 'Box',
+    code: null,
+    folderId: null,
+    inventoryId,
+  });
+  ids.field = uid();
+  await post('/v1/additional-fields', {
+    uid: ids.field,
+    name: 'Colour',
+    type: 'text',
+    inFolder: true,
+    inItem: true,
+    defaultValue: null,
+    options: [],
+    inventoryId,
+  });
+  ids.event = uid();
+  await post('/v1/events', {
+    uid: ids.event,
+    name: 'Gig',
+    location: 'Hall',
+    startDate: '2030-01-01T10:00:00.000Z',
+    endDate: '2030-01-01T12:00:00.000Z',
+    inventoryId,
+  });
+  ids.reservation = uid();
+  await post('/v1/reservations', {
+    uid: ids.reservation,
+    eventId: ids.event,
+    itemId: ids.item,
+    bookedAmount: 2,
+  });
+  ids.unit = uid();
+  await post('/v1/units', { uid: ids.unit, name: 'kg', inventoryId });
+  ids.member = (await aMember(backEnd, owner, inventoryId, 'check')).memberId;
+  ids.inventory = inventoryId;
+});
+afterAll(() => backEnd.close());
+
+async function historyLength(): Promise<number> {
+  const reply = await backEnd.call(
+    'GET',
+    `/v1/action-logs?inventoryId=${encodeURIComponent(inventoryId)}` +
+      '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
+    { token: owner.token },
+  );
+  return reply.json.length;
+}
+
+describe('a change with empty data', () => {
+  it.each([
+    { route: '/v1/items', target: 'item' },
+    { route: '/v1/folders', target: 'folder' },
+    { route: '/v1/additional-fields', target: 'field' },
+    { route: '/v1/events', target: 'event' },
+    { route: '/v1/reservations', target: 'reservation' },
+    { route: '/v1/units', target: 'unit' },
+    { route: '/v1/inventory-users', target: 'member' },
+    { route: '/v1/inventories', target: 'inventory' },
+  ])('PATCH $route answers 200 and writes no history entry', async ({ route, target }) => {
+    const before = await historyLength();
+    const reply = await backEnd.call('PATCH', route, {
+      token: owner.token,
+      body: { id: ids[target], data: {} },
+    });
+    expect(reply.status).toBe(200);
+    expect(await historyLength()).toBe(before);
+  });
+
+  it('a change with data still writes its entry', async () => {
+    const before = await historyLength();
+    await backEnd.call('PATCH', '/v1/items', {
+      token: owner.token,
+      body: { id: ids.item, data: { name: 'Lamp' } },
+    });
+    expect(await historyLength()).toBe(before + 1);
+  });
+});

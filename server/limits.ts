@@ -1,0 +1,66 @@
+// How much the back-end takes and for how long: the bounds that keep one hostile or broken client
+// from taking the server down for everybody else.
+
+import { MAX_PICTURE_BYTES } from './pictures';
+
+export type Limits = {
+  /** The largest request body, in bytes. */
+  readonly maxBodyBytes: number;
+  /** The deepest nesting of arrays and objects in a request body. */
+  readonly maxJsonDepth: number;
+  /** A body from which no byte arrives for this long is cut off. */
+  readonly bodyIdleMs: number;
+  /** A body not complete after bodyIdleMs must have come in at least this fast on average. */
+  readonly minBodyBytesPerSecond: number;
+  /** A body must be complete within this time, however fast it comes. */
+  readonly bodyTimeoutMs: number;
+  /** A request's headers must be complete within this time. */
+  readonly headersTimeoutMs: number;
+  /** The largest reply; fetch-all refuses to build a larger one. */
+  readonly maxReplyBytes: number;
+  /** An invitation's access code works for this long after it was sent. */
+  readonly invitationTtlMs: number;
+  /** How long an account once found to exist is taken to exist still, for the owner check. */
+  readonly accountCheckMs: number;
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_LIMITS: Limits = {
+  // A picture travels as Base64 inside JSON: four thirds of its size, and some room for the rest.
+  maxBodyBytes: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024,
+  // The deepest body the app sends, a picture change, nests three levels: {"data": {"image": {...}}}.
+  maxJsonDepth: 3,
+  bodyIdleMs: 10_000,
+  minBodyBytesPerSecond: 1024,
+  // A largest picture at about 1 Mbit/s.
+  bodyTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  maxReplyBytes: 64 * 1024 * 1024,
+  invitationTtlMs: 14 * DAY_MS,
+  accountCheckMs: 10_000,
+};
+
+/**
+ * Limits from a JSON object text such as '{"bodyIdleMs": 300}' (the environment's BACKEND_LIMITS,
+ * for tests that need short time spans); an error names what is wrong.
+ */
+export function parseLimits(text: string | undefined): Partial<Limits> {
+  if (text === undefined || text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('BACKEND_LIMITS must be a JSON object');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('BACKEND_LIMITS must be a JSON object');
+  }
+  for (const [key, limit] of Object.entries(value)) {
+    if (!(key in DEFAULT_LIMITS)) throw new Error(`BACKEND_LIMITS: no limit is called "${key}"`);
+    if (typeof limit !== 'number' || !(limit >= 0)) {
+      throw new Error(`BACKEND_LIMITS: "${key}" must be a number, 0 or more`);
+    }
+  }
+  return value as Partial<Limits>;
+}
