@@ -33,6 +33,7 @@ export function deleteAccount(auth: AuthLayer, context: ScreenContext): void {
     buttons: [
       {
         label: 'Yes',
+        fontSize: 18,
         onPress: () => {
           // A deleted account is signed out; the gate then replaces every screen.
           auth.deleteCurrentUser().catch(() =>

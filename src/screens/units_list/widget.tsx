@@ -37,6 +37,7 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
       buttons: [
         {
           label: 'Yes',
+          fontSize: 20,
           onPress: () => {
             if (deleting.current) return;
             deleting.current = true;
