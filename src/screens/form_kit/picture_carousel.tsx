@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -45,6 +45,16 @@ export function PictureCarousel<P extends StoredPicture & CachedPicture>(props: 
     ...slots.map((slot, at) => ({ key: `${slot.uid}-${at}`, slot })),
     { key: 'add-image', slot: null },
   ];
+
+  // Pages inserted or removed before the one shown move it (a browser even anchors the scroll to the
+  // page in view): the list is put back on the page that the dots show.
+  const shownPage = useRef(currentPage);
+  useEffect(() => {
+    shownPage.current = currentPage;
+  }, [currentPage]);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
+  }, [slots.length, width]);
 
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
