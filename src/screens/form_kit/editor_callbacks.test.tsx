@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { aFolder, anItem } from '../../actions/test-store';
+import { aFolder, anItem } from '../../../test/records';
 import {
   MessageArea,
   scaffoldKeyAddFolder,
@@ -26,7 +26,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from '../../resources/test-server';
+} from '../../../test/recording_server';
 import { addFolderCallbacks } from '../add_folder/add_folder';
 import { addItemCallbacks } from '../add_item/add_item';
 import { updateFolderCallbacks } from '../update_folder/update_folder';

@@ -1,7 +1,7 @@
 import type { AdditionalFieldState } from '../../helpers/displayAdditionalFields';
 import { AdditionalField } from '../../models/additionalFields';
 import { DateTime } from '../../models/date_time';
-import { TextEditingController } from '../../widgets/text-editing-controller';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 import {
   entryStart,
   generateFolderFieldFromState,

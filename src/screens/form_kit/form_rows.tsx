@@ -13,9 +13,9 @@ import { pushForResult, type ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE, WHITE_60 } from '../../helpers/theme';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
-import type { TextEditingController } from '../../widgets/text-editing-controller';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The breadcrumb of the chosen parent folder; a tap opens the folder picker. */
 export function ParentFolderRow(props: {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Unit } from '../../models/units';
 import { AppTextField } from '../../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
-import type { TextEditingController } from '../../widgets/text-editing-controller';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { priceInputFilter, priceValidator, totalValueText } from './validators';
 
 const PRICE_FILTERS = [priceInputFilter];

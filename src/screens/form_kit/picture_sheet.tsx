@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenContext } from '../../helpers/navigation';
-import { showBottomSheet } from '../../helpers/tree_view';
+import { showBottomSheet } from '../../helpers/bottom_sheet';
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import type { PictureSource } from '../../platform/image_picker.types';
 
 export type PictureSheetActions = {

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { popScreen } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
 
 /**
  * The spinner flag of a form and the one way to run its callbacks: `run` sets the flag and hands the

@@ -2,7 +2,7 @@ import { useCallback, useReducer, useState } from 'react';
 
 import type { AdditionalFieldState } from '../../helpers/displayAdditionalFields';
 import type { AdditionalField } from '../../models/additionalFields';
-import { TextEditingController } from '../../widgets/text-editing-controller';
+import { TextEditingController } from '../../widgets/text_editing_controller';
 import { entryStart, type FieldEntries } from './field_values';
 
 type Entry = {

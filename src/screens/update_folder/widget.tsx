@@ -9,11 +9,11 @@ import type { FolderField } from '../../models/folderFields';
 import type { Folder } from '../../models/folders';
 import type { ImageFolder } from '../../models/imageFolders';
 import type { InventoryUser } from '../../models/inventoryUsers';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { generateFolderFieldFromState, storedStartValue } from '../form_kit/field_values';
 import {
   ActionRow,

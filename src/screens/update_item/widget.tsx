@@ -11,11 +11,11 @@ import type { InventoryUser } from '../../models/inventoryUsers';
 import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
 import type { Unit } from '../../models/units';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   generateItemFieldFromState,
   sortedByCreatedAt,
