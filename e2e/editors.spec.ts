@@ -1,7 +1,11 @@
 // The item and folder editors as a user walks them in the exported web build, against the development
 // back-end: pictures through the file chooser, custom-field values, move, delete and the rights of a
 // "check" member. What the back-end holds afterwards is read from it directly.
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
+
+import config from '../playwright.config';
 
 import {
   backEndState,
@@ -11,9 +15,29 @@ import {
   seedEditorInventory,
   seedFolderWithItems,
   seedItem,
+  writeCodeVideo,
   type EditorInventory,
 } from './editors_seed';
-import { signIn } from './inventory_seed';
+import { signIn, uid } from './inventory_seed';
+
+// Chromium's fake camera shows this code to every page of the file; the camera is set up when the
+// browser starts, so the code is known before any seeding.
+const SCANNED_CODE = `SHELF-${uid()}`;
+const VIDEO = path.resolve('test-results', 'e2e-artifacts', 'editor-code.y4m');
+writeCodeVideo(VIDEO, SCANNED_CODE);
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+});
 
 let inventory: EditorInventory;
 
@@ -214,4 +238,20 @@ test('a "check" member sees no add button and no edit actions', async ({ page })
   for (const hidden of ['Move', 'Delete', 'Update item', 'Add fields']) {
     await expect(button(page, hidden)).toHaveCount(0);
   }
+});
+
+test('"Import" puts the code in view into the new folder\'s code', async ({ page }) => {
+  await signIn(page, inventory.owner, inventory.inventoryName);
+  await button(page, 'Add').click();
+  await button(page, 'Add folder').click();
+  await field(page, 'Name').fill('Scanned shelf');
+  await button(page, 'Import').click();
+  await expect(field(page, 'Code')).toHaveValue(SCANNED_CODE, { timeout: 20_000 });
+  await button(page, 'Add folder').click();
+  await expect(page.getByText('Folder added')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await backEndState(inventory)).folders.find((f) => f.name === 'Scanned shelf'),
+    )
+    .toMatchObject({ code: SCANNED_CODE });
 });

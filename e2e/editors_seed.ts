@@ -2,7 +2,7 @@
 // the eight types for items, a unit and a few folders, seeded through the development back-end; a
 // "check" member of it; the back-end's own view of the records; picture files to pick.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -151,7 +151,7 @@ export async function seedItem(inventory: EditorInventory, name: string, quantit
 
 type Snapshot = {
   items: { uid: string; name: string; quantity: number; folderId: string | null }[];
-  folders: { uid: string; name: string; folderId: string | null }[];
+  folders: { uid: string; name: string; folderId: string | null; code: string | null }[];
   imageItems: { uid: string; itemId: string; imagePath: string; imageSize: number }[];
   itemFields: { additionalFieldId: string; itemId: string; value: string | null }[];
 };
@@ -197,4 +197,33 @@ export async function pictureFile(text: string): Promise<string> {
   const file = path.join(tmpdir(), `editor-${randomBytes(4).toString('hex')}.png`);
   writeFileSync(file, await QRCode.toBuffer(text, { width: 240 }));
   return file;
+}
+
+/**
+ * A few frames of YUV 4:2:0 video showing the QR code of `text`, black on white, for Chromium's fake
+ * camera (--use-file-for-fake-video-capture).
+ */
+export function writeCodeVideo(file: string, text: string, scale = 8): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const side = (modules.size + 2 * quiet) * scale;
+  const width = Math.ceil(side / 16) * 16 + 64;
+  const height = width;
+  const luma = Buffer.alloc(width * height, 255);
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      if (!modules.get(row, column)) continue;
+      for (let y = 0; y < scale; y++) {
+        const at = (top + row * scale + y) * width + left + column * scale;
+        luma.fill(0, at, at + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
 }
