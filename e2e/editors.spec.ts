@@ -121,6 +121,8 @@ test('create a folder, an item in it with pictures and values; edit it and see i
   });
   const pictures = held.imageItems.filter((picture) => picture.itemId === drill.uid);
   expect(pictures).toHaveLength(2);
+  // The picked pictures had data: addresses without a file name; their type named the extension.
+  for (const picture of pictures) expect(picture.imagePath).toMatch(/\.jpg$/);
   const valueOf = (name: string) =>
     held.itemFields.find(
       (value) => value.itemId === drill.uid && value.additionalFieldId === inventory.fields[name],
