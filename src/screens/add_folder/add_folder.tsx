@@ -17,7 +17,7 @@ import {
   patchImageFolder,
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
@@ -47,6 +47,7 @@ export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = st
       });
       const wasCreated = progress.recordCreated;
       const kept = new Set(submit.imageFolderFileList.map((picture) => picture.uid));
+      const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => (wasCreated ? patchFolder(folder) : createFolder(folder)),
         saved: () => {
@@ -64,9 +65,15 @@ export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = st
         },
         requests: {
           createPicture: (picture) =>
-            createImageFolder(picture.uid, submit.uid, picture.file.uri, picture.file.mimeType),
+            createImageFolder(
+              picture.uid,
+              submit.uid,
+              picture.file.uri,
+              files,
+              picture.file.mimeType,
+            ),
           patchPicture: (picture) =>
-            patchImageFolder(picture.uid, picture.file.uri, picture.file.mimeType),
+            patchImageFolder(picture.uid, picture.file.uri, files, picture.file.mimeType),
           destroyPicture: (uid) => destroyImageFolder(uid),
           upsertValue: (field) => upsertFolderField(field, true),
         },

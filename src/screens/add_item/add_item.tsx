@@ -14,7 +14,7 @@ import { createImageItem, destroyImageItem, patchImageItem } from '../../resourc
 import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
@@ -48,6 +48,7 @@ export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = star
       });
       const wasCreated = progress.recordCreated;
       const kept = new Set(submit.imageItemFileList.map((picture) => picture.uid));
+      const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => (wasCreated ? patchItem(item) : createItem(item)),
         saved: () => {
@@ -65,9 +66,15 @@ export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = star
         },
         requests: {
           createPicture: (picture) =>
-            createImageItem(picture.uid, submit.uid, picture.file.uri, picture.file.mimeType),
+            createImageItem(
+              picture.uid,
+              submit.uid,
+              picture.file.uri,
+              files,
+              picture.file.mimeType,
+            ),
           patchPicture: (picture) =>
-            patchImageItem(picture.uid, picture.file.uri, picture.file.mimeType),
+            patchImageItem(picture.uid, picture.file.uri, files, picture.file.mimeType),
           destroyPicture: (uid) => destroyImageItem(uid),
           upsertValue: (field) => upsertItemField(field, true),
         },

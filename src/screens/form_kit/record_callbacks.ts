@@ -11,6 +11,7 @@ import {
   writeMessage,
 } from '../../helpers/outcome';
 import type { AppState } from '../../models/app_state';
+import type { PlatformLayers } from '../../platform/layers';
 import { fetchAll } from '../../resources/fetchAll';
 import type { ServerReply } from '../../resources/request';
 import {
@@ -28,6 +29,9 @@ export function startFetchAll(): void {
 
 /** The thunk that hands back the state, for callbacks that read it when they run. */
 export const readState: AppThunk<AppState> = (_dispatch, getState) => getState();
+
+/** The thunk that hands back the store's platform layers (the uploads read the picked files). */
+export const readLayers: AppThunk<PlatformLayers> = (_dispatch, _getState, layers) => layers;
 
 /** What every callback gets from its screen. */
 export type ScreenCall = { readonly context: ScreenContext; readonly stopLoading: () => void };

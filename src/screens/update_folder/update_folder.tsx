@@ -18,7 +18,7 @@ import {
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { folderAdditionalFieldsOf } from '../add_folder/add_folder';
-import { deleteRecord, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { deleteRecord, readLayers, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
 import { valuesOfFolder } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
@@ -48,6 +48,7 @@ export function updateFolderCallbacks(
         uid: slot.uid,
         file: slot.file!,
       });
+      const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => patchFolder(folder),
         accept: (body) => dispatch(FoldersUpdateAction(Folder.fromDocument(body))),
@@ -59,9 +60,15 @@ export function updateFolderCallbacks(
         },
         requests: {
           createPicture: (picture) =>
-            createImageFolder(picture.uid, folder.uid, picture.file.uri, picture.file.mimeType),
+            createImageFolder(
+              picture.uid,
+              folder.uid,
+              picture.file.uri,
+              files,
+              picture.file.mimeType,
+            ),
           patchPicture: (picture) =>
-            patchImageFolder(picture.uid, picture.file.uri, picture.file.mimeType),
+            patchImageFolder(picture.uid, picture.file.uri, files, picture.file.mimeType),
           destroyPicture: (uid) => destroyImageFolder(uid),
           upsertValue: (field) => upsertFolderField(field, false),
         },

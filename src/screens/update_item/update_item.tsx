@@ -13,7 +13,13 @@ import { createImageItem, destroyImageItem, patchImageItem } from '../../resourc
 import { upsertItemField } from '../../resources/itemFields';
 import { destroyItem, moveSingleItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { deleteRecord, moveRecord, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import {
+  deleteRecord,
+  moveRecord,
+  readLayers,
+  saveRecord,
+  startFetchAll,
+} from '../form_kit/record_callbacks';
 import { valuesOfItem } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
@@ -48,6 +54,7 @@ export function updateItemCallbacks(
         uid: slot.uid,
         file: slot.file!,
       });
+      const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => patchItem(item),
         accept: (body) => dispatch(ItemsUpdateAction(Item.fromDocument(body))),
@@ -59,9 +66,9 @@ export function updateItemCallbacks(
         },
         requests: {
           createPicture: (picture) =>
-            createImageItem(picture.uid, item.uid, picture.file.uri, picture.file.mimeType),
+            createImageItem(picture.uid, item.uid, picture.file.uri, files, picture.file.mimeType),
           patchPicture: (picture) =>
-            patchImageItem(picture.uid, picture.file.uri, picture.file.mimeType),
+            patchImageItem(picture.uid, picture.file.uri, files, picture.file.mimeType),
           destroyPicture: (uid) => destroyImageItem(uid),
           upsertValue: (field) => upsertItemField(field, false),
         },
