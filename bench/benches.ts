@@ -6,6 +6,7 @@ import { inventoryBench } from './inventory';
 import { kitBench } from './kit';
 import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
+import { updateItemOpenBench } from './update_item_open';
 
 export type Bench = () => Promise<string[]> | string[];
 
@@ -18,4 +19,5 @@ export const benches: Bench[] = [
   historyBench,
   bookItemsBench,
   backEndFetchAllBench,
+  updateItemOpenBench,
 ];

@@ -94,7 +94,9 @@ test('the find-by-code screen reads the code in view and opens that item', async
 
   const scanned = seeded.items.find((item) => item.code === CODE)!;
   // The item's editor, titled with its name, over the scanner.
-  await expect(page.getByText(scanned.name, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: scanned.name, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   const reply = await wasm;
   expect(reply.status()).toBe(200);
   expect(reply.headers()['content-type']).toBe('application/wasm');
@@ -104,5 +106,7 @@ test('the find-by-code screen reads the code in view and opens that item', async
   // Back on the scanner, the same code opens the editor again.
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByText('Code scanner')).toBeVisible();
-  await expect(page.getByText(scanned.name, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: scanned.name, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 });

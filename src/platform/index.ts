@@ -3,6 +3,7 @@ import { appleSignIn } from './apple_sign_in';
 import { auth } from './auth';
 import { files } from './files';
 import { googleSignIn } from './google_sign_in';
+import { imagePicker } from './image_picker';
 import type { PlatformLayers } from './layers';
 import { preferences } from './preferences';
 import { secureStore } from './secure_store';
@@ -16,4 +17,5 @@ export const platformLayers: PlatformLayers = {
   googleSignIn,
   appleSignIn,
   appStore,
+  imagePicker,
 };

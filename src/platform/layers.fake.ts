@@ -4,6 +4,7 @@ import { FakeAppleSignIn } from './apple_sign_in.fake';
 import { FakeAuth } from './auth.fake';
 import { FakeFiles } from './files.fake';
 import { FakeGoogleSignIn } from './google_sign_in.fake';
+import { FakeImagePicker } from './image_picker.fake';
 import type { PlatformLayers } from './layers';
 import { FakePreferences } from './preferences.fake';
 import { FakeSecureStore } from './secure_store.fake';
@@ -16,6 +17,7 @@ export type FakeLayers = PlatformLayers & {
   readonly googleSignIn: FakeGoogleSignIn;
   readonly appleSignIn: FakeAppleSignIn;
   readonly appStore: FakeAppStore;
+  readonly imagePicker: FakeImagePicker;
 };
 
 export function fakeLayers(
@@ -27,16 +29,19 @@ export function fakeLayers(
     googleSignIn?: FakeGoogleSignIn;
     appleSignIn?: FakeAppleSignIn;
     appStore?: FakeAppStore;
+    imagePicker?: FakeImagePicker;
   } = {},
 ): FakeLayers {
   const auth = layers.auth ?? new FakeAuth();
+  const files = layers.files ?? new FakeFiles();
   return {
-    files: layers.files ?? new FakeFiles(),
+    files,
     auth,
     preferences: layers.preferences ?? new FakePreferences(),
     secureStore: layers.secureStore ?? new FakeSecureStore(),
     googleSignIn: layers.googleSignIn ?? new FakeGoogleSignIn(auth),
     appleSignIn: layers.appleSignIn ?? new FakeAppleSignIn(auth),
     appStore: layers.appStore ?? new FakeAppStore(),
+    imagePicker: layers.imagePicker ?? new FakeImagePicker(files),
   };
 }

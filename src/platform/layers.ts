@@ -3,6 +3,7 @@ import type { AppleSignInLayer } from './apple_sign_in.types';
 import type { AuthLayer } from './auth.types';
 import type { FileSystemLayer } from './files.types';
 import type { GoogleSignInLayer } from './google_sign_in.types';
+import type { ImagePickerLayer } from './image_picker.types';
 import type { PreferencesLayer } from './preferences.types';
 import type { SecureStoreLayer } from './secure_store.types';
 
@@ -15,4 +16,5 @@ export interface PlatformLayers {
   readonly googleSignIn: GoogleSignInLayer;
   readonly appleSignIn: AppleSignInLayer;
   readonly appStore: AppStoreLayer;
+  readonly imagePicker: ImagePickerLayer;
 }

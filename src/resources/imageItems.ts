@@ -2,15 +2,19 @@ import type { FileSystemLayer } from '../platform/files.types';
 import { pictureObject } from './picture_body';
 import { pathSegment, sendV1, type ServerReply } from './request';
 
-/** Uploads the picture file at `picturePath` (read through `files`) as picture `uid` of the item. */
+/**
+ * Uploads the picture file at `picturePath` (read through `files`) as picture `uid` of the item;
+ * `mimeType` names the extension when the address has no file name.
+ */
 export function createImageItem(
   uid: string,
   itemId: string,
   picturePath: string,
   files: FileSystemLayer,
+  mimeType: string | null = null,
 ): Promise<ServerReply> {
   return sendV1('POST', '/v1/image-items', {
-    body: async () => ({ uid, image: await pictureObject(picturePath, files), itemId }),
+    body: async () => ({ uid, image: await pictureObject(picturePath, files, mimeType), itemId }),
   });
 }
 
@@ -19,9 +23,13 @@ export function patchImageItem(
   uid: string,
   picturePath: string,
   files: FileSystemLayer,
+  mimeType: string | null = null,
 ): Promise<ServerReply> {
   return sendV1('PATCH', '/v1/image-items', {
-    body: async () => ({ id: uid, data: { image: await pictureObject(picturePath, files) } }),
+    body: async () => ({
+      id: uid,
+      data: { image: await pictureObject(picturePath, files, mimeType) },
+    }),
   });
 }
 

@@ -1,18 +1,119 @@
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
-import { popScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import { FoldersAddAction, FoldersUpdateAction } from '../../actions/folders';
+import type { AppDispatch } from '../../actions/thunk';
+import type { RootStackParamList } from '../../app/routes';
+import { scaffoldKeyAddFolder } from '../../helpers/messages';
+import { usePlatformLayers } from '../../helpers/platform_layers';
+import type { AdditionalField } from '../../models/additionalFields';
+import type { AppState } from '../../models/app_state';
+import { Folder } from '../../models/folders';
+import { upsertFolderField } from '../../resources/folderFields';
+import { createFolder, patchFolder } from '../../resources/folders';
+import {
+  createImageFolder,
+  destroyImageFolder,
+  patchImageFolder,
+} from '../../resources/imageFolders';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { SaveProgress } from '../form_kit/save_sequence';
+import type { PictureLayers } from '../form_kit/use_picture_slots';
+import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
 
-/** The "New folder" screen. Its form comes later; for now the screen holds only its title bar. */
-export function AddFolder() {
-  const theme = useAppTheme();
-  return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
-        <Appbar.Content title="New folder" color={WHITE} />
-      </Appbar.Header>
-    </View>
+/** The custom fields that apply to folders, in the map's order. */
+export function folderAdditionalFieldsOf(
+  additionalFields: ReadonlyMap<string, AdditionalField>,
+): AdditionalField[] {
+  return [...additionalFields.values()].filter((field) => field.inFolder);
+}
+
+/**
+ * The create callback of one screen. Once the server holds the folder, a new press after a partial
+ * failure updates it instead of creating it again and carries on with what did not go through.
+ */
+export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = startFetchAll) {
+  const progress = new SaveProgress();
+  return {
+    async onSubmit(submit: AddFolderSubmit): Promise<void> {
+      const inventory = dispatch(readState).inventories.values().next().value;
+      const folder = new Folder({
+        uid: submit.uid,
+        name: submit.name,
+        code: submit.code,
+        folderId: submit.folderId,
+        inventoryId: inventory?.uid ?? '',
+      });
+      const wasCreated = progress.recordCreated;
+      const kept = new Set(submit.imageFolderFileList.map((picture) => picture.uid));
+      const { files } = dispatch(readLayers);
+      await saveRecord({
+        request: () => (wasCreated ? patchFolder(folder) : createFolder(folder)),
+        saved: () => {
+          progress.recordCreated = true;
+        },
+        accept: (body) => {
+          const stored = Folder.fromDocument(body);
+          dispatch(wasCreated ? FoldersUpdateAction(stored) : FoldersAddAction(stored));
+        },
+        plan: {
+          creates: submit.imageFolderFileList,
+          patches: [],
+          deletes: [...progress.storedFiles.keys()].filter((uid) => !kept.has(uid)),
+          values: submit.folderFields,
+        },
+        requests: {
+          createPicture: (picture) =>
+            createImageFolder(
+              picture.uid,
+              submit.uid,
+              picture.file.uri,
+              files,
+              picture.file.mimeType,
+            ),
+          patchPicture: (picture) =>
+            patchImageFolder(picture.uid, picture.file.uri, files, picture.file.mimeType),
+          destroyPicture: (uid) => destroyImageFolder(uid),
+          upsertValue: (field) => upsertFolderField(field, true),
+        },
+        progress,
+        successText: 'Folder added',
+        scaffoldKey: scaffoldKeyAddFolder,
+        call: submit,
+        fetch,
+      });
+    },
+  };
+}
+
+/** The new-folder screen's view model: what it shows of the state, and its create callback. */
+export function addFolderViewModel(
+  state: Pick<AppState, 'additionalFields' | 'folders'>,
+  folder: Folder | null,
+  callbacks: ReturnType<typeof addFolderCallbacks>,
+  pictureLayers: PictureLayers,
+): AddFolderWidgetProps {
+  return {
+    onSubmit: callbacks.onSubmit,
+    folders: state.folders,
+    folder,
+    folderAdditionalFields: folderAdditionalFieldsOf(state.additionalFields),
+    pictureLayers,
+  };
+}
+
+/** "New folder", inside `folder` or at the inventory's root. */
+export function AddFolder({ route }: NativeStackScreenProps<RootStackParamList, 'AddFolder'>) {
+  const additionalFields = useAppSelector((state) => state.additionalFields);
+  const folders = useAppSelector((state) => state.folders);
+  const dispatch = useAppDispatch();
+  const layers = usePlatformLayers();
+  const callbacks = useMemo(() => addFolderCallbacks(dispatch), [dispatch]);
+  const folder = route.params.folder;
+  const viewModel = useMemo(
+    () => addFolderViewModel({ additionalFields, folders }, folder, callbacks, layers),
+    [additionalFields, folders, folder, callbacks, layers],
   );
+  return <AddFolderWidget {...viewModel} />;
 }

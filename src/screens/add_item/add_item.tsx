@@ -1,18 +1,122 @@
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
-import { popScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import { ItemsAddAction, ItemsUpdateAction } from '../../actions/items';
+import type { AppDispatch } from '../../actions/thunk';
+import type { RootStackParamList } from '../../app/routes';
+import { scaffoldKeyAddItem } from '../../helpers/messages';
+import { usePlatformLayers } from '../../helpers/platform_layers';
+import type { AdditionalField } from '../../models/additionalFields';
+import type { AppState } from '../../models/app_state';
+import type { Folder } from '../../models/folders';
+import { Item } from '../../models/items';
+import { createImageItem, destroyImageItem, patchImageItem } from '../../resources/imageItems';
+import { upsertItemField } from '../../resources/itemFields';
+import { createItem, patchItem } from '../../resources/items';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { SaveProgress } from '../form_kit/save_sequence';
+import type { PictureLayers } from '../form_kit/use_picture_slots';
+import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
 
-/** The "New item" screen. Its form comes later; for now the screen holds only its title bar. */
-export function AddItem() {
-  const theme = useAppTheme();
-  return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
-        <Appbar.Content title="New item" color={WHITE} />
-      </Appbar.Header>
-    </View>
+/** The custom fields that apply to items, in the map's order. */
+export function itemAdditionalFieldsOf(
+  additionalFields: ReadonlyMap<string, AdditionalField>,
+): AdditionalField[] {
+  return [...additionalFields.values()].filter((field) => field.inItem);
+}
+
+/**
+ * The create callback of one screen. Its progress outlives a partial failure: once the server holds
+ * the item, a new press updates that item instead of creating it again, uploads only the pictures not
+ * yet stored and removes those stored before and dropped since.
+ */
+export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = startFetchAll) {
+  const progress = new SaveProgress();
+  return {
+    async onSubmit(submit: AddItemSubmit): Promise<void> {
+      const inventory = dispatch(readState).inventories.values().next().value;
+      const item = new Item({
+        uid: submit.uid,
+        name: submit.name,
+        quantity: submit.quantity,
+        unitPrice: submit.unitPrice,
+        unitId: submit.unitId,
+        code: submit.code,
+        folderId: submit.folderId,
+        inventoryId: inventory?.uid ?? '',
+      });
+      const wasCreated = progress.recordCreated;
+      const kept = new Set(submit.imageItemFileList.map((picture) => picture.uid));
+      const { files } = dispatch(readLayers);
+      await saveRecord({
+        request: () => (wasCreated ? patchItem(item) : createItem(item)),
+        saved: () => {
+          progress.recordCreated = true;
+        },
+        accept: (body) => {
+          const stored = Item.fromDocument(body);
+          dispatch(wasCreated ? ItemsUpdateAction(stored) : ItemsAddAction(stored));
+        },
+        plan: {
+          creates: submit.imageItemFileList,
+          patches: [],
+          deletes: [...progress.storedFiles.keys()].filter((uid) => !kept.has(uid)),
+          values: submit.itemFields,
+        },
+        requests: {
+          createPicture: (picture) =>
+            createImageItem(
+              picture.uid,
+              submit.uid,
+              picture.file.uri,
+              files,
+              picture.file.mimeType,
+            ),
+          patchPicture: (picture) =>
+            patchImageItem(picture.uid, picture.file.uri, files, picture.file.mimeType),
+          destroyPicture: (uid) => destroyImageItem(uid),
+          upsertValue: (field) => upsertItemField(field, true),
+        },
+        progress,
+        successText: 'Item added',
+        scaffoldKey: scaffoldKeyAddItem,
+        call: submit,
+        fetch,
+      });
+    },
+  };
+}
+
+/** The new-item screen's view model: what it shows of the state, and its create callback. */
+export function addItemViewModel(
+  state: Pick<AppState, 'additionalFields' | 'units' | 'folders'>,
+  folder: Folder | null,
+  callbacks: ReturnType<typeof addItemCallbacks>,
+  pictureLayers: PictureLayers,
+): AddItemWidgetProps {
+  return {
+    onSubmit: callbacks.onSubmit,
+    folders: state.folders,
+    units: state.units,
+    itemAdditionalFields: itemAdditionalFieldsOf(state.additionalFields),
+    folder,
+    pictureLayers,
+  };
+}
+
+/** "New item", into `folder` or the inventory's root. */
+export function AddItem({ route }: NativeStackScreenProps<RootStackParamList, 'AddItem'>) {
+  const additionalFields = useAppSelector((state) => state.additionalFields);
+  const units = useAppSelector((state) => state.units);
+  const folders = useAppSelector((state) => state.folders);
+  const dispatch = useAppDispatch();
+  const layers = usePlatformLayers();
+  const callbacks = useMemo(() => addItemCallbacks(dispatch), [dispatch]);
+  const folder = route.params.folder;
+  const viewModel = useMemo(
+    () => addItemViewModel({ additionalFields, units, folders }, folder, callbacks, layers),
+    [additionalFields, units, folders, folder, callbacks, layers],
   );
+  return <AddItemWidget {...viewModel} />;
 }

@@ -1,0 +1,229 @@
+// Test support for the editor journeys: an owner with an inventory holding one custom field of each of
+// the eight types for items, a unit and a few folders, seeded through the development back-end; a
+// "check" member of it; the back-end's own view of the records; picture files to pick.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expect } from '@playwright/test';
+import QRCode from 'qrcode';
+
+import { newOwner, uid, type Owner } from './inventory_seed';
+
+const backEnd = () => {
+  const url = process.env.BACKEND_URL;
+  if (!url)
+    throw new Error('BACKEND_URL is not set: run node scripts/services.mjs -- npx playwright test');
+  return url;
+};
+
+const outbox = () =>
+  process.env.OUTBOX_DIR ??
+  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '.data'), 'outbox');
+
+async function call(
+  token: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(backEnd() + route, {
+    method,
+    headers: { 'content-type': 'application/json', 'jwt-id-token': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+/** The eight custom fields for items: name -> type, and the date field's default. */
+export const ITEM_FIELDS = [
+  ['Colour', 'text'],
+  ['Insured', 'checkbox'],
+  ['Condition', 'dropdown'],
+  ['Bought', 'date'],
+  ['Serial', 'code'],
+  ['Supplier phone', 'phoneNumber'],
+  ['Manual', 'webLink'],
+  ['Supplier mail', 'email'],
+] as const;
+export const BOUGHT_DEFAULT = '2024-03-05T00:00:00.000';
+
+export type EditorInventory = {
+  readonly owner: Owner;
+  readonly inventoryId: string;
+  readonly inventoryName: string;
+  /** Custom-field name -> uid. */
+  readonly fields: Record<string, string>;
+  /** Folder name -> uid: "Shelf A" and "Shelf B" at the root. */
+  readonly folders: Record<string, string>;
+};
+
+export async function seedEditorInventory(): Promise<EditorInventory> {
+  const owner = await newOwner();
+  const inventoryId = uid();
+  const inventoryName = `Workshop ${randomBytes(2).toString('hex')}`;
+  await call(owner.token, 'POST', '/v1/inventories', { uid: inventoryId, name: inventoryName });
+  await call(owner.token, 'POST', '/v1/units', { uid: uid(), name: 'pcs', inventoryId });
+  const fields: Record<string, string> = {};
+  for (const [name, type] of ITEM_FIELDS) {
+    fields[name] = uid();
+    await call(owner.token, 'POST', '/v1/additional-fields', {
+      uid: fields[name],
+      name,
+      type,
+      inFolder: false,
+      inItem: true,
+      defaultValue: type === 'date' ? BOUGHT_DEFAULT : null,
+      options: type === 'dropdown' ? ['Good', 'Worn'] : [],
+      inventoryId,
+    });
+  }
+  const folders: Record<string, string> = {};
+  for (const name of ['Shelf A', 'Shelf B']) {
+    folders[name] = uid();
+    await call(owner.token, 'POST', '/v1/folders', {
+      uid: folders[name],
+      name,
+      code: null,
+      folderId: null,
+      inventoryId,
+    });
+  }
+  return { owner, inventoryId, inventoryName, fields, folders };
+}
+
+/** A folder with `items` inside it and one item in a sub-folder, seeded through the back-end. */
+export async function seedFolderWithItems(
+  inventory: EditorInventory,
+  name: string,
+  items: readonly string[],
+): Promise<{ folderId: string; subFolderId: string }> {
+  const { owner, inventoryId } = inventory;
+  const folderId = uid();
+  const subFolderId = uid();
+  await call(owner.token, 'POST', '/v1/folders', {
+    uid: folderId,
+    name,
+    code: null,
+    folderId: null,
+    inventoryId,
+  });
+  await call(owner.token, 'POST', '/v1/folders', {
+    uid: subFolderId,
+    name: `${name} inner`,
+    code: null,
+    folderId,
+    inventoryId,
+  });
+  for (const [at, itemName] of items.entries()) {
+    await call(owner.token, 'POST', '/v1/items', {
+      uid: uid(),
+      name: itemName,
+      quantity: 1,
+      unitPrice: null,
+      unitId: null,
+      code: null,
+      folderId: at === 0 ? subFolderId : folderId,
+      inventoryId,
+    });
+  }
+  return { folderId, subFolderId };
+}
+
+/** One item at the root, seeded through the back-end. */
+export async function seedItem(inventory: EditorInventory, name: string, quantity = 2) {
+  const itemId = uid();
+  await call(inventory.owner.token, 'POST', '/v1/items', {
+    uid: itemId,
+    name,
+    quantity,
+    unitPrice: 12,
+    unitId: null,
+    code: null,
+    folderId: null,
+    inventoryId: inventory.inventoryId,
+  });
+  return itemId;
+}
+
+type Snapshot = {
+  items: { uid: string; name: string; quantity: number; folderId: string | null }[];
+  folders: { uid: string; name: string; folderId: string | null; code: string | null }[];
+  imageItems: { uid: string; itemId: string; imagePath: string; imageSize: number }[];
+  itemFields: { additionalFieldId: string; itemId: string; value: string | null }[];
+};
+
+/** What the back-end holds now, as its fetch-all gives it to the owner. */
+export async function backEndState(inventory: EditorInventory): Promise<Snapshot> {
+  return (await call(inventory.owner.token, 'GET', '/v1/fetch-all')) as Snapshot;
+}
+
+/** A member of the inventory with the "check" role, who has accepted the invitation. */
+export async function seedCheckMember(inventory: EditorInventory) {
+  const email = `checker-${randomBytes(5).toString('hex')}@example.com`;
+  const password = 'checker-password';
+  await call(inventory.owner.token, 'POST', '/v1/inventory-users', {
+    uid: uid(),
+    name: 'Checker',
+    email,
+    role: 'check',
+    inventoryId: inventory.inventoryId,
+  });
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      for (const mail of readdirSync(outbox(), { withFileTypes: true })) {
+        if (!mail.isFile()) continue;
+        const text = readFileSync(path.join(outbox(), mail.name), 'utf8');
+        if (text.includes(`To: ${email}`)) code = /^([A-Z2-7]{26})$/m.exec(text)?.[1];
+      }
+      return code;
+    })
+    .toBeTruthy();
+  const response = await fetch(`${backEnd()}/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accessCode: code, password }),
+  });
+  if (!response.ok) throw new Error(`accepting the invitation: ${response.status}`);
+  return { email, password };
+}
+
+/** A PNG file of a QR matrix of `text`, distinct per text, to pick in the file chooser. */
+export async function pictureFile(text: string): Promise<string> {
+  const file = path.join(tmpdir(), `editor-${randomBytes(4).toString('hex')}.png`);
+  writeFileSync(file, await QRCode.toBuffer(text, { width: 240 }));
+  return file;
+}
+
+/**
+ * A few frames of YUV 4:2:0 video showing the QR code of `text`, black on white, for Chromium's fake
+ * camera (--use-file-for-fake-video-capture).
+ */
+export function writeCodeVideo(file: string, text: string, scale = 8): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const side = (modules.size + 2 * quiet) * scale;
+  const width = Math.ceil(side / 16) * 16 + 64;
+  const height = width;
+  const luma = Buffer.alloc(width * height, 255);
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      if (!modules.get(row, column)) continue;
+      for (let y = 0; y < scale; y++) {
+        const at = (top + row * scale + y) * width + left + column * scale;
+        luma.fill(0, at, at + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
+}

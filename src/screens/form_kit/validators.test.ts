@@ -1,0 +1,77 @@
+import {
+  addQuantityValidator,
+  nameValidator,
+  priceFieldText,
+  priceInputFilter,
+  priceValidator,
+  totalValueText,
+  updateQuantityValidator,
+} from './validators';
+
+describe('form validators', () => {
+  it.each([
+    { text: '', add: 'Quantity can not be empty', update: 'Quantity can not be empty' },
+    { text: '1', add: null, update: null },
+    { text: '0', add: 'Quantity should be more than 0', update: null },
+    { text: '-2', add: 'Quantity should be more than 0', update: null },
+    { text: '1.5', add: 'Quantity should be number', update: 'Quantity should be number' },
+    { text: 'abc', add: 'Quantity should be number', update: 'Quantity should be number' },
+    { text: '1e3', add: 'Quantity should be number', update: 'Quantity should be number' },
+    {
+      text: '99999999999999999999',
+      add: 'Quantity should be number',
+      update: 'Quantity should be number',
+    },
+  ])('quantity "$text": add $add, update $update', ({ text, add, update }) => {
+    expect(addQuantityValidator(text)).toBe(add);
+    expect(updateQuantityValidator(text)).toBe(update);
+  });
+
+  it.each([
+    { text: '', expected: null },
+    { text: '0', expected: null },
+    { text: '12.5', expected: null },
+    { text: '-1', expected: 'Price should be a positive' },
+    { text: '1.2.3', expected: 'Price should be number' },
+    { text: 'abc', expected: 'Price should be number' },
+  ])('price "$text" -> $expected', ({ text, expected }) =>
+    expect(priceValidator(text)).toBe(expected),
+  );
+
+  it.each([
+    { text: '', expected: 'Name can not be empty' },
+    { text: '   ', expected: null },
+  ])('name "$text" -> $expected', ({ text, expected }) =>
+    expect(nameValidator(text)).toBe(expected),
+  );
+
+  it.each([
+    { typed: '12.345', kept: '12.34' },
+    { typed: '12.', kept: '12.' },
+    { typed: '1a2', kept: '1' },
+    { typed: '.5', kept: '' },
+    { typed: '-3', kept: '' },
+    { typed: '7', kept: '7' },
+  ])('price input "$typed" keeps "$kept"', ({ typed, kept }) =>
+    expect(priceInputFilter('', typed)).toBe(kept),
+  );
+
+  it.each([
+    { price: '12.5', quantity: '3', total: '37.50 €' },
+    { price: '12.0', quantity: '3', total: '36.00 €' },
+    { price: '12.5', quantity: 'abc', total: '' },
+    { price: '', quantity: '3', total: '' },
+    { price: '2', quantity: '-1', total: '-2.00 €' },
+  ])('total of $price x $quantity is "$total"', ({ price, quantity, total }) =>
+    expect(totalValueText(price, quantity)).toBe(total),
+  );
+
+  it.each([
+    { price: 12, text: '12.0' },
+    { price: 12.5, text: '12.5' },
+    { price: 0.1, text: '0.1' },
+    { price: null, text: '' },
+  ])('stored price $price shows "$text"', ({ price, text }) =>
+    expect(priceFieldText(price)).toBe(text),
+  );
+});
