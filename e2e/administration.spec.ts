@@ -1,17 +1,11 @@
 // The Settings tab and what it opens, as an owner and an invited member walk it in the web build,
 // against the development back-end and the Authentication emulator.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { newOwner, signIn, uid, type Owner } from './inventory_seed';
+import { inviteCode, newOwner, signIn, uid, type Owner } from './inventory_seed';
 
 const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:8413'}`;
 const BACKEND = process.env.BACKEND_URL ?? 'http://127.0.0.1:8411';
-const OUTBOX =
-  process.env.OUTBOX_DIR ??
-  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '.data'), 'outbox');
 
 const ROWS = [
   'Manage inventory',
@@ -34,21 +28,6 @@ async function ownerWithInventory(): Promise<{ owner: Owner; inventoryName: stri
   });
   expect(reply.status).toBeLessThan(300);
   return { owner, inventoryName };
-}
-
-/** The access code of the invitation mail sent to `email`. */
-async function inviteCode(email: string): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(() => {
-      for (const mail of readdirSync(OUTBOX, { withFileTypes: true }).filter((f) => f.isFile())) {
-        const text = readFileSync(path.join(OUTBOX, mail.name), 'utf8');
-        if (text.includes(`To: ${email}`)) found = /^([A-Z2-7]{26})$/m.exec(text)?.[1];
-      }
-      return found;
-    })
-    .toBeTruthy();
-  return found!;
 }
 
 const row = (page: Page, text: string) =>

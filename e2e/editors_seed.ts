@@ -2,41 +2,15 @@
 // the eight types for items, a unit and a few folders, seeded through the development back-end; a
 // "check" member of it; the back-end's own view of the records; picture files to pick.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expect } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { newOwner, uid, type Owner } from './inventory_seed';
+import { backEnd, callBackEnd, inviteCode, newOwner, uid, type Owner } from './inventory_seed';
 
-const backEnd = () => {
-  const url = process.env.BACKEND_URL;
-  if (!url)
-    throw new Error('BACKEND_URL is not set: run node scripts/services.mjs -- npx playwright test');
-  return url;
-};
-
-const outbox = () =>
-  process.env.OUTBOX_DIR ??
-  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '.data'), 'outbox');
-
-async function call(
-  token: string,
-  method: string,
-  route: string,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(backEnd() + route, {
-    method,
-    headers: { 'content-type': 'application/json', 'jwt-id-token': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${text}`);
-  return JSON.parse(text);
-}
+const call = callBackEnd;
 
 /** The eight custom fields for items: name -> type, and the date field's default. */
 export const ITEM_FIELDS = [
@@ -172,17 +146,7 @@ export async function seedCheckMember(inventory: EditorInventory) {
     role: 'check',
     inventoryId: inventory.inventoryId,
   });
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      for (const mail of readdirSync(outbox(), { withFileTypes: true })) {
-        if (!mail.isFile()) continue;
-        const text = readFileSync(path.join(outbox(), mail.name), 'utf8');
-        if (text.includes(`To: ${email}`)) code = /^([A-Z2-7]{26})$/m.exec(text)?.[1];
-      }
-      return code;
-    })
-    .toBeTruthy();
+  const code = await inviteCode(email);
   const response = await fetch(`${backEnd()}/auth`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -2,11 +2,14 @@
 // the development back-end (folders three deep, items with pictures, units and custom-field values),
 // and the e-mail sign-in through the app's own screens.
 import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-const backEnd = () => {
+/** The development back-end's address, from the services script. */
+export const backEnd = () => {
   const url = process.env.BACKEND_URL;
   if (!url)
     throw new Error('BACKEND_URL is not set: run node scripts/services.mjs -- npx playwright test');
@@ -44,16 +47,25 @@ export async function newOwner(): Promise<Owner> {
   return { email, password, token: reply.idToken };
 }
 
-async function call(owner: Owner, method: string, path: string, body: unknown): Promise<unknown> {
+/** One request of `token`'s account to the development back-end; fails unless it is answered 2xx. */
+export async function callBackEnd(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(backEnd() + path, {
     method,
-    headers: { 'content-type': 'application/json', 'jwt-id-token': owner.token },
-    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', 'jwt-id-token': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
   return JSON.parse(text);
 }
+
+const call = (owner: Owner, method: string, path: string, body: unknown) =>
+  callBackEnd(owner.token, method, path, body);
 
 /** A picture of its own kind: a QR matrix of `text` as PNG, in Base64. */
 const picture = async (text: string) =>
@@ -176,4 +188,24 @@ export async function signIn(page: Page, owner: Owner, inventoryName: string): P
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(owner.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText(inventoryName)).toBeVisible({ timeout: 15_000 });
+}
+
+const outbox = () =>
+  process.env.OUTBOX_DIR ??
+  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '.data'), 'outbox');
+
+/** The access code of the invitation mail sent to `email`, once the back-end has written it. */
+export async function inviteCode(email: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(() => {
+      for (const mail of readdirSync(outbox(), { withFileTypes: true })) {
+        if (!mail.isFile()) continue;
+        const text = readFileSync(path.join(outbox(), mail.name), 'utf8');
+        if (text.includes(`To: ${email}`)) found = /^([A-Z2-7]{26})$/m.exec(text)?.[1];
+      }
+      return found;
+    })
+    .toBeTruthy();
+  return found!;
 }

@@ -1,16 +1,12 @@
 // The sign-in road as a user walks it in the exported web build, against the development back-end
 // and the Authentication emulator. Each journey makes its own accounts.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
+
+import { inviteCode } from './inventory_seed';
 
 const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:8413'}`;
 const BACKEND = process.env.BACKEND_URL ?? 'http://127.0.0.1:8411';
 const PROJECT = process.env.FIREBASE_PROJECT ?? 'demo-tavrel';
-const OUTBOX =
-  process.env.OUTBOX_DIR ??
-  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '.data'), 'outbox');
 
 let serial = 0;
 /** An address nobody has used yet. */
@@ -41,23 +37,6 @@ async function backEnd(idToken: string, method: string, route: string, body: obj
 }
 
 const uid = (what: string) => `${new Date().toISOString()}-${what}${++serial}`.slice(0, 35);
-
-/** The access code of the invitation mail sent to `email`. */
-async function inviteCode(email: string): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(() => {
-      const mails = readdirSync(OUTBOX, { withFileTypes: true }).filter((f) => f.isFile());
-      for (const mail of mails) {
-        const text = readFileSync(path.join(OUTBOX, mail.name), 'utf8');
-        if (!text.includes(`To: ${email}`)) continue;
-        found = /^([A-Z2-7]{26})$/m.exec(text)?.[1];
-      }
-      return found;
-    })
-    .toBeTruthy();
-  return found!;
-}
 
 async function openApp(page: Page) {
   await page.goto('/');
