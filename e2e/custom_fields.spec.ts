@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  pushRoute,
-  seedEmptyFields,
-  storedFields,
-  watchReactRoots,
-  type FieldsSeed,
-} from './custom_fields_seed';
+import { seedEmptyFields, storedFields, type FieldsSeed } from './custom_fields_seed';
 import { signIn } from './inventory_seed';
 
 let seeded: FieldsSeed;
@@ -29,10 +23,10 @@ async function chooseType(page: Page, label: string) {
 test('define a dropdown and a date field, change the dropdown and delete the date field', async ({
   page,
 }) => {
-  await watchReactRoots(page);
   await signIn(page, seeded.owner, seeded.inventoryName);
-  await pushRoute(page, 'AdditionalFieldsList');
-  await expect(page.getByText('Manage custom fields')).toBeVisible();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Manage custom fields$/ }).click();
+  await expect(page.getByText('Manage custom fields').last()).toBeVisible();
   await shot(page, '1-empty-list');
 
   // A dropdown with three options and a default; a repeated option is refused.
