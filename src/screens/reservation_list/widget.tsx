@@ -1,0 +1,512 @@
+import {
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { showDialog } from '../../helpers/dialogs';
+import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
+import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
+import { hasEventManagerRights } from '../../helpers/roles';
+import { PRIMARY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import type { Event } from '../../models/events';
+import type { ImageItem } from '../../models/imageItems';
+import type { InventoryUser } from '../../models/inventoryUsers';
+import type { ItemField } from '../../models/itemFields';
+import type { Item } from '../../models/items';
+import type { Reservation } from '../../models/reservations';
+import type { Unit } from '../../models/units';
+import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app-icon';
+import { LoadingOverlay } from '../../widgets/ripple-spinner';
+import { startFetchAll, type CheckOperation } from './booking_writes';
+import { ReservationListCardCheckIn } from './reservation_list_card_checkin';
+import { ReservationListCardCheckOut } from './reservation_list_card_checkout';
+import { ReservationListCardNew } from './reservation_list_card_new';
+import {
+  bookingTotals,
+  headerFigures,
+  searchReservations,
+  type BookingTab,
+  type BookingTotals,
+} from './reservation_values';
+
+/** The bookings screen's message area; the book-items and edit-booking screens report on it too. */
+export const scaffoldKeyReservationList = createScaffoldKey('ReservationList');
+
+export const FINALIZE_WARNING =
+  'Your inventory will be updated based on the amount of items left on site. This action is irreversible and you will not be able to check-in or check-out item on this event anymore. The ending date of the event will also be updated to now';
+export const UNFINALIZE_WARNING =
+  'All the items that were removed from the inventory because they were left on side will be readded to your inventory. You will be able to check-in and check-out items again for this event.';
+
+/** Finalizes or unfinalizes the event; calls `stopLoading` once, last. */
+export type FinalizeOperation = (
+  event: Event,
+  stopLoading: () => void,
+  context: ScreenContext,
+) => Promise<void>;
+
+export type ReservationListWidgetProps = {
+  /** The event as the screen was opened with it; a later copy in the state is not looked up. */
+  readonly event: Event;
+  readonly events: ReadonlyMap<string, Event>;
+  readonly units: ReadonlyMap<string, Unit>;
+  readonly imageItems: ReadonlyMap<string, ImageItem>;
+  readonly items: ReadonlyMap<string, Item>;
+  readonly reservations: ReadonlyMap<string, Reservation>;
+  readonly itemFields: ReadonlyMap<string, ItemField>;
+  /** The bookings of the event, in the state's order. */
+  readonly eventReservations: ReadonlyMap<string, Reservation>;
+  readonly onCheck: CheckOperation;
+  readonly onFinalize: FinalizeOperation;
+  readonly onUnfinalize: FinalizeOperation;
+  readonly currentInventoryUser: InventoryUser | null;
+  readonly context: ScreenContext;
+};
+
+const ORANGE = '#FF9800';
+const GREEN = '#4CAF50';
+const CLEAR_GREY = '#9E9E9E';
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
+const END_SPACE = 300;
+
+const TABS: readonly { tab: BookingTab; label: string; glyph: IconGlyph }[] = [
+  { tab: 'book', label: 'Book', glyph: materialIcon('menu-book') },
+  { tab: 'checkin', label: 'Check-in', glyph: materialIcon('login') },
+  { tab: 'checkout', label: 'Check-out', glyph: materialIcon('logout') },
+];
+
+/** The event bookings screen: title with the event's status, item search and the three tabs. */
+export function ReservationListWidget(props: ReservationListWidgetProps) {
+  const { event, eventReservations, items, itemFields } = props;
+  const theme = useAppTheme();
+  const [searchMode, setSearchMode] = useState(false);
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<BookingTab>('book');
+
+  const shownReservations = useMemo(
+    () => searchReservations(eventReservations, items, itemFields, query),
+    [eventReservations, items, itemFields, query],
+  );
+  const totals = useMemo(() => bookingTotals(eventReservations, items), [eventReservations, items]);
+
+  const goBack = () => {
+    if (searchMode) {
+      setSearchMode(false);
+      setQuery('');
+    } else {
+      popScreen();
+    }
+  };
+
+  const finalized = event.finalizedAt !== null;
+  const tabProps: TabProps = { ...props, shownReservations, totals };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.BackAction color={WHITE} onPress={goBack} accessibilityLabel="Back" />
+        {searchMode ? (
+          <View style={styles.searchField}>
+            <TextInput
+              autoFocus
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search item..."
+              placeholderTextColor={FAINT_WHITE}
+              accessibilityLabel="Search item"
+              style={styles.searchInput}
+              selectionColor={theme.colors.primary}
+              cursorColor={theme.colors.primary}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => setQuery('')}
+              hitSlop={8}
+            >
+              <GlyphIcon glyph={materialIcon('clear')} color={CLEAR_GREY} size={18} />
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.titleBox}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {`${event.name} (`}
+              <Text style={{ color: finalized ? GREEN : ORANGE }}>
+                {finalized ? 'Finalized' : 'Ongoing'}
+              </Text>
+              )
+            </Text>
+          </View>
+        )}
+        {!searchMode && (
+          <Appbar.Action
+            accessibilityLabel="Search"
+            onPress={() => setSearchMode(true)}
+            icon={({ size }) => (
+              <GlyphIcon glyph={materialIcon('search')} color={WHITE} size={size} />
+            )}
+          />
+        )}
+      </Appbar.Header>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((entry) => {
+          const chosen = entry.tab === tab;
+          return (
+            <Pressable
+              key={entry.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setTab(entry.tab)}
+              style={[
+                styles.tab,
+                chosen && { borderBottomColor: theme.colors.primary, borderBottomWidth: 2 },
+              ]}
+            >
+              <GlyphIcon glyph={entry.glyph} color={chosen ? theme.colors.primary : WHITE} />
+              <Text style={[styles.tabLabel, chosen && { color: theme.colors.primary }]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.body}>
+        {tab === 'book' && <BookList {...tabProps} />}
+        {tab === 'checkin' && <CheckInList {...tabProps} />}
+        {tab === 'checkout' && <CheckOutList {...tabProps} />}
+      </View>
+      <MessageArea scaffoldKey={scaffoldKeyReservationList} />
+    </View>
+  );
+}
+
+type TabProps = ReservationListWidgetProps & {
+  /** The bookings that pass the search, in the order of `eventReservations`. */
+  readonly shownReservations: ReadonlyMap<string, Reservation>;
+  /** The sums over every booking of the event, whatever the search. */
+  readonly totals: BookingTotals;
+};
+
+/** The long press of every card: the item's editor, when the item is known. */
+function openItemOf(reservation: Reservation, items: ReadonlyMap<string, Item>) {
+  const item = items.get(reservation.itemId);
+  if (item !== undefined) pushScreen('UpdateItem', { item });
+}
+
+/** "Book items": the book-items screen while the event is open, else the finalized dialog. */
+export function BookList(props: TabProps) {
+  const { event, items, context } = props;
+  const finalized = event.finalizedAt !== null;
+  const whenOpen = (open: () => void) => () =>
+    finalized ? showFinalizedEventDialog(context) : open();
+  const bookItems = () => pushScreen('BookItems', { event });
+  return (
+    <TabBody
+      {...props}
+      tab="book"
+      noMatchTitle="Can't see any events?"
+      onNoBooking={bookItems}
+      onNoMatch={bookItems}
+      renderRow={(reservation, item) => (
+        <ReservationListCardNew
+          reservations={props.reservations}
+          events={props.events}
+          units={props.units}
+          event={event}
+          reservation={reservation}
+          item={item}
+          imageItems={props.imageItems}
+          onTap={whenOpen(() => pushScreen('UpdateReservation', { reservation }))}
+          onLongPress={() => openItemOf(reservation, items)}
+        />
+      )}
+      fabs={
+        <FAB
+          icon={fabIcon(materialIcon('menu-book'))}
+          label="Book items"
+          color={WHITE}
+          style={styles.fab}
+          onPress={whenOpen(bookItems)}
+        />
+      }
+    />
+  );
+}
+
+export function CheckInList(props: TabProps) {
+  const { event, items, context } = props;
+  return (
+    <TabBody
+      {...props}
+      tab="checkin"
+      noMatchTitle="Can't see any items?"
+      onNoBooking={() => pushScreen('BookItems', { event })}
+      onNoMatch={() => pushScreen('AddEvent')}
+      renderRow={(reservation, item) => (
+        <ReservationListCardCheckIn
+          reservations={props.reservations}
+          events={props.events}
+          units={props.units}
+          reservation={reservation}
+          event={event}
+          item={item}
+          onCheck={props.onCheck}
+          imageItems={props.imageItems}
+          onTap={() => undefined}
+          onLongPress={() => openItemOf(reservation, items)}
+          context={context}
+        />
+      )}
+      fabs={
+        <ScanButton onPress={() => pushScreen('QRCheckView', { event, qrCheckType: 'checkin' })} />
+      }
+    />
+  );
+}
+
+export function CheckOutList(props: TabProps) {
+  const { event, items, context, currentInventoryUser } = props;
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const finalized = event.finalizedAt !== null;
+
+  const confirm = () => {
+    if (loadingRef.current) return;
+    showDialog(context, {
+      title: 'Warning',
+      message: finalized ? UNFINALIZE_WARNING : FINALIZE_WARNING,
+      buttons: [
+        {
+          label: finalized ? 'Unfinalize' : 'Finalize',
+          onPress: () => {
+            // A second confirmation while the first request runs is ignored.
+            if (loadingRef.current) return;
+            loadingRef.current = true;
+            setLoading(true);
+            const operation = finalized ? props.onUnfinalize : props.onFinalize;
+            void operation(
+              event,
+              () => {
+                loadingRef.current = false;
+                setLoading(false);
+              },
+              context,
+            );
+          },
+        },
+        { label: 'Cancel' },
+      ],
+    });
+  };
+
+  return (
+    <LoadingOverlay loading={loading}>
+      <TabBody
+        {...props}
+        tab="checkout"
+        noMatchTitle="Can't see any items?"
+        onNoBooking={() => pushScreen('BookItems', { event })}
+        onNoMatch={() => pushScreen('AddEvent')}
+        renderRow={(reservation, item) => (
+          <ReservationListCardCheckOut
+            reservations={props.reservations}
+            events={props.events}
+            units={props.units}
+            reservation={reservation}
+            event={event}
+            item={item}
+            onCheck={props.onCheck}
+            imageItems={props.imageItems}
+            onTap={() => undefined}
+            onLongPress={() => openItemOf(reservation, items)}
+            context={context}
+          />
+        )}
+        fabs={
+          <>
+            <ScanButton
+              onPress={() => pushScreen('QRCheckView', { event, qrCheckType: 'checkout' })}
+            />
+            {hasEventManagerRights(currentInventoryUser) && (
+              <FAB
+                icon={fabIcon(finalized ? materialIcon('undo') : mdiGlyph(0xf012c))}
+                label={finalized ? 'Unfinalize' : 'Finalize'}
+                color={WHITE}
+                style={styles.fab}
+                onPress={confirm}
+              />
+            )}
+          </>
+        }
+      />
+    </LoadingOverlay>
+  );
+}
+
+/** A floating button's icon drawn from one of our glyphs. */
+function fabIcon(glyph: IconGlyph) {
+  return function FabIcon({ size, color }: { size: number; color: string }) {
+    return <GlyphIcon glyph={glyph} color={color} size={size} />;
+  };
+}
+
+function ScanButton({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <FAB
+      icon={fabIcon(materialIcon('qr-code'))}
+      label="  Scan  "
+      accessibilityLabel="Scan"
+      color={WHITE}
+      style={styles.fab}
+      onPress={onPress}
+    />
+  );
+}
+
+/** A tab's header line, its body (no booking, no match or the list) and its floating buttons. */
+function TabBody(
+  props: TabProps & {
+    readonly tab: BookingTab;
+    readonly noMatchTitle: string;
+    readonly onNoBooking: () => void;
+    readonly onNoMatch: () => void;
+    readonly renderRow: (reservation: Reservation, item: Item) => ReactNode;
+    readonly fabs: ReactNode;
+  },
+) {
+  const { tab, totals, eventReservations, shownReservations, items, renderRow } = props;
+  const theme = useAppTheme();
+  const [left, right] = headerFigures(tab, totals);
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={startFetchAll} colors={[theme.colors.primary]} />
+  );
+  const rows = useMemo(() => [...shownReservations.values()], [shownReservations]);
+
+  let body: ReactNode;
+  if (eventReservations.size === 0) {
+    body = (
+      <EmptyState
+        refreshControl={refreshControl}
+        glyph={mdiGlyph(0xf012c)}
+        label="Book an item"
+        title="No item booked for your event"
+        line="Book an item and it will appear here"
+        onPress={props.onNoBooking}
+      />
+    );
+  } else if (shownReservations.size === 0) {
+    body = (
+      <EmptyState
+        refreshControl={refreshControl}
+        glyph={mdiGlyph(0xf0232)}
+        label="Change the filter"
+        title={props.noMatchTitle}
+        line="Try changing the filter"
+        onPress={props.onNoMatch}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(reservation) => reservation.uid}
+        renderItem={({ item: reservation }) => {
+          // Every listed booking's item is in the state: the search drops the others.
+          const item = items.get(reservation.itemId);
+          return item === undefined ? null : <>{renderRow(reservation, item)}</>;
+        }}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={<View style={{ height: END_SPACE }} />}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={8}
+        windowSize={5}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.figures}>
+        <Text style={styles.figure}>{left}</Text>
+        <Text style={styles.figure}>{right}</Text>
+      </View>
+      <View style={styles.fill}>{body}</View>
+      <View style={styles.fabs} pointerEvents="box-none">
+        {props.fabs}
+      </View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyState(props: {
+  readonly refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+  readonly glyph: IconGlyph;
+  readonly label: string;
+  readonly title: string;
+  readonly line: string;
+  readonly onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const colour = { color: theme.colors.primary };
+  return (
+    <ScrollView contentContainerStyle={styles.empty} refreshControl={props.refreshControl}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+      >
+        <GlyphIcon glyph={props.glyph} color={theme.colors.primary} size={150} />
+      </Pressable>
+      <Text style={[styles.emptyTitle, colour]}>{props.title}</Text>
+      <Text style={[styles.emptyLine, colour]}>{props.line}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  title: { color: WHITE, fontWeight: 'bold', fontSize: 19 },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  searchInput: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 6 },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
+  tabLabel: { color: WHITE, fontSize: 13 },
+  body: { flex: 1 },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  figure: { color: WHITE, fontWeight: 'bold' },
+  listContent: { paddingTop: 4 },
+  gap: { height: 10 },
+  fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
+  fab: { backgroundColor: PRIMARY_COLOR },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyTitle: { fontSize: 20, textAlign: 'center' },
+  emptyLine: { fontSize: 18, textAlign: 'center' },
+});
