@@ -1,0 +1,433 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppState } from '../../models/app_state';
+import type { Event } from '../../models/events';
+import { InventoryUser } from '../../models/inventoryUsers';
+import type { Item } from '../../models/items';
+import type { Reservation } from '../../models/reservations';
+import { Unit } from '../../models/units';
+import type { Answer, RecordedRequest } from '../../resources/test-server';
+import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from './booking_fixtures';
+import {
+  bodyOf,
+  heldReply,
+  openScreen,
+  requestsTo,
+  routes,
+  settle,
+  topParams,
+  topRoute,
+  withBookingServer,
+} from './bookings_test_app';
+import { reservationListViewModel, reservationListOperations } from './reservation_list';
+import { FINALIZE_WARNING } from './widget';
+
+const server = withBookingServer();
+
+const member = (uid: string, userId: string, role: string) =>
+  new InventoryUser({ uid, name: uid, email: null, role, userId, inventoryId: 'inv' });
+
+function stateWith(records: {
+  items?: Item[];
+  events?: Event[];
+  reservations?: Reservation[];
+  members?: InventoryUser[];
+  units?: Unit[];
+  fields?: ReturnType<typeof aFieldValue>[];
+}): AppState {
+  return new AppState({
+    ...AppState.empty(),
+    items: keyed(records.items ?? []),
+    events: keyed(records.events ?? []),
+    reservations: keyed(records.reservations ?? []),
+    inventoryUsers: keyed(records.members ?? [member('m-ada', 'ada', 'owner')]),
+    units: keyed(records.units ?? []),
+    itemFields: keyed(records.fields ?? []),
+  });
+}
+
+/** Answers a booking patch with the booking as the server would store it. */
+function echoPatch(bookings: readonly Reservation[]) {
+  return (request: RecordedRequest): Answer => {
+    const { id, data } = bodyOf(request) as { id: string; data: Record<string, number> };
+    const booking = bookings.find((b) => b.uid === id)!;
+    return {
+      body: JSON.stringify({ uid: id, eventId: booking.eventId, itemId: booking.itemId, ...data }),
+    };
+  };
+}
+
+const stage = aBookingEvent('e', { name: 'Spring show' });
+const tenEuro = aStockItem('ten', { name: 'Spot', unitPrice: 10, quantity: 10 });
+const quarter = aStockItem('quarter', { name: 'Cable', unitPrice: 2.5, quantity: 10 });
+const twoBookings = [
+  aBooking('r1', 'ten', 'e', { booked: 3, onSite: 1 }),
+  aBooking('r2', 'quarter', 'e', { booked: 4, onSite: 2, returned: 1 }),
+  // Its item is gone: counted in the number of items, listed nowhere.
+  aBooking('r3', 'gone', 'e', { booked: 2 }),
+];
+
+const openTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const card = (name: string) => screen.getByLabelText(`Booking of ${name}`);
+/** The check button of the one card listed. */
+const checkButton = (label: string) =>
+  within(screen.getByLabelText(/^Booking of /)).getByLabelText(label);
+
+describe('the bookings screen', () => {
+  it('shows the title with its status, the figures of each tab and the rows with a known item', async () => {
+    await openScreen(
+      stateWith({ items: [tenEuro, quarter], events: [stage], reservations: twoBookings }),
+      'ReservationList',
+      { event: stage },
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Spring show (Ongoing)');
+    expect(screen.getByRole('tab', { name: 'Book' })).toBeSelected();
+    expect(screen.getByText('Total: 40.0 €')).toBeOnTheScreen();
+    expect(screen.getByText('9 items')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Booking of /)).toHaveLength(2);
+    expect(within(card('Spot')).getByText('10.00 €')).toBeOnTheScreen();
+
+    openTab('Check-in');
+    expect(screen.getByText('On site: 15.0 €')).toBeOnTheScreen();
+    openTab('Check-out');
+    expect(screen.getByText('Returned: 2.5 €')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 40.0 €')).toBeOnTheScreen();
+  });
+
+  it('searches names, codes and field values; the figures stay; back leaves search, then the screen', async () => {
+    const deck = aStockItem('deck', { name: 'Stage deck', code: 'DECK-77' });
+    await openScreen(
+      stateWith({
+        items: [tenEuro, quarter, deck],
+        events: [stage],
+        reservations: [...twoBookings, aBooking('r4', 'deck', 'e')],
+        fields: [aFieldValue('f', 'quarter', 'Neon GREEN')],
+      }),
+      'ReservationList',
+      { event: stage },
+    );
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByLabelText('Search item'), 'green');
+    expect(screen.getAllByLabelText(/^Booking of /).map((c) => c.props.accessibilityLabel)).toEqual(
+      ['Booking of Cable'],
+    );
+    fireEvent.changeText(screen.getByLabelText('Search item'), '-77');
+    expect(screen.getByLabelText('Booking of Stage deck')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Search item'), 'piano');
+    expect(screen.getByText("Can't see any events?")).toBeOnTheScreen();
+    expect(screen.getByText('10 items')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByLabelText('Search item')).toBeNull();
+    expect(screen.getAllByLabelText(/^Booking of /)).toHaveLength(3);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routes()).toEqual(['MainPage']));
+  });
+
+  it.each([
+    { tab: 'Book', title: "Can't see any events?", opens: 'BookItems' },
+    { tab: 'Check-in', title: "Can't see any items?", opens: 'AddEvent' },
+    { tab: 'Check-out', title: "Can't see any items?", opens: 'AddEvent' },
+  ])('the $tab tab without match says "$title"; its icon opens $opens', async (row) => {
+    await openScreen(
+      stateWith({ items: [tenEuro], events: [stage], reservations: [twoBookings[0]] }),
+      'ReservationList',
+      { event: stage },
+    );
+    openTab(row.tab);
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByLabelText('Search item'), 'piano');
+    expect(screen.getByText(row.title)).toBeOnTheScreen();
+    expect(screen.getByText('Try changing the filter')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Change the filter'));
+    await waitFor(() => expect(topRoute()).toBe(row.opens));
+  });
+
+  it('shows the no-booking state on every tab; its icon books items even on a finalized event', async () => {
+    const closed = aBookingEvent('e', { finalized: true, name: 'Old show' });
+    await openScreen(stateWith({ events: [closed] }), 'ReservationList', { event: closed });
+    expect(screen.getByRole('header')).toHaveTextContent('Old show (Finalized)');
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
+    expect(screen.getByText('No item booked for your event')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Book items'));
+    expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ok'));
+
+    fireEvent.press(screen.getByLabelText('Book an item'));
+    await waitFor(() => expect(topRoute()).toBe('BookItems'));
+    expect(topParams().event).toBe(closed);
+  });
+
+  it('a card opens the edit-booking screen while the event is open, the item editor on a long press', async () => {
+    await openScreen(
+      stateWith({ items: [tenEuro], events: [stage], reservations: [twoBookings[0]] }),
+      'ReservationList',
+      { event: stage },
+    );
+    fireEvent.press(card('Spot'));
+    await waitFor(() => expect(topRoute()).toBe('UpdateReservation'));
+    expect(topParams().reservation).toBe(twoBookings[0]);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(topRoute()).toBe('ReservationList'));
+    fireEvent(card('Spot'), 'longPress');
+    await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
+    expect(topParams().item).toBe(tenEuro);
+  });
+
+  it('frames an overbooked item in red with its shortfall, and offers no check buttons', async () => {
+    const short = aStockItem('short', { name: 'Riser', quantity: 3 });
+    const units = [new Unit({ uid: 'kg', name: 'kg', inventoryId: 'inv' })];
+    const heavy = aStockItem('heavy', { name: 'Weight', quantity: 9, unitId: 'kg' });
+    await openScreen(
+      stateWith({
+        items: [short, heavy],
+        units,
+        events: [stage],
+        reservations: [
+          aBooking('s', 'short', 'e', { booked: 5 }),
+          aBooking('h', 'heavy', 'e', { booked: 5 }),
+        ],
+      }),
+      'ReservationList',
+      { event: stage },
+    );
+    expect(within(card('Riser')).getByText('2 missing')).toBeOnTheScreen();
+    expect(within(card('Weight')).getByText('5 kg')).toBeOnTheScreen();
+    expect(within(card('Weight')).queryByText(/missing/)).toBeNull();
+    openTab('Check-in');
+    expect(within(card('Riser')).queryByLabelText('Check-in')).toBeNull();
+    expect(within(card('Weight')).getByLabelText('Check-in')).toBeOnTheScreen();
+  });
+});
+
+describe('checking by hand', () => {
+  const booking = aBooking('r', 'ten', 'e', { booked: 3 });
+
+  async function openCheckIn(reservations: Reservation[] = [booking], event: Event = stage) {
+    server().answer = echoPatch(reservations);
+    const opened = await openScreen(
+      stateWith({ items: [tenEuro], events: [event], reservations }),
+      'ReservationList',
+      { event },
+    );
+    openTab('Check-in');
+    return opened;
+  }
+  const patches = () => requestsTo(server(), 'PATCH', '/v1/reservations');
+
+  it('checks in the amount picked on the wheel; the card shows the new counts and the full amount again', async () => {
+    const { store } = await openCheckIn();
+    expect(screen.getByText('(3)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Check-in amount'));
+    expect(screen.getByLabelText('Amount 3')).toBeSelected();
+    expect(screen.getAllByLabelText(/^Amount \d$/)).toHaveLength(3);
+    fireEvent.press(screen.getByLabelText('Amount 2'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('(2)')).toBeOnTheScreen();
+
+    fireEvent.press(checkButton('Check-in'));
+    await waitFor(() => expect(within(card('Spot')).getByText('2 ')).toBeOnTheScreen());
+    expect(bodyOf(patches()[0])).toEqual({
+      id: 'r',
+      data: { onSite: 2, returned: 0, bookedAmount: 3 },
+    });
+    expect(store.getState().reservations.get('r')?.onSite).toBe(2);
+    expect(screen.getByText('(1)')).toBeOnTheScreen();
+    expect(screen.getByText('On site: 20.0 €')).toBeOnTheScreen();
+  });
+
+  it('checks out from the Check-out tab: on site moves to returned', async () => {
+    const out = aBooking('r', 'ten', 'e', { booked: 5, onSite: 4, returned: 1 });
+    await openCheckIn([out]);
+    openTab('Check-out');
+    fireEvent.press(checkButton('Check-out'));
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(bodyOf(patches()[0])).toEqual({
+      id: 'r',
+      data: { onSite: 0, returned: 5, bookedAmount: 5 },
+    });
+  });
+
+  it.each([
+    { name: 'everything checked in', counts: { booked: 3, onSite: 2, returned: 1 } },
+    { name: 'broken counts: more than booked', counts: { booked: 2, onSite: 3, returned: 0 } },
+  ])('$name: grey buttons that send nothing and open no picker', async ({ counts }) => {
+    await openCheckIn([aBooking('r', 'ten', 'e', counts)]);
+    fireEvent.press(checkButton('Check-in'));
+    fireEvent.press(screen.getByLabelText('Check-in amount'));
+    await settle();
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(patches()).toEqual([]);
+  });
+
+  it('on a finalized event a press opens the finalized dialog and sends nothing', async () => {
+    await openCheckIn([booking], aBookingEvent('e', { finalized: true }));
+    fireEvent.press(screen.getByLabelText('Check-in amount'));
+    expect(
+      await screen.findByText('This event was finalized and can not be changed anymore'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(checkButton('Check-in'));
+    expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(patches()).toEqual([]);
+  });
+
+  it('ignores a second press while the check runs: one request, one move', async () => {
+    const { held, release } = heldReply();
+    await openCheckIn();
+    const echo = echoPatch([booking]);
+    server().answer = async (request) => {
+      await held;
+      return echo(request);
+    };
+    fireEvent.press(checkButton('Check-in'));
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(screen.getByLabelText('Checking')).toBeOnTheScreen();
+    fireEvent.press(checkButton('Check-in'));
+    await settle(50);
+    release();
+    await settle(100);
+    await waitFor(() => expect(screen.queryByLabelText('Checking')).toBeNull());
+    expect(patches()).toHaveLength(1);
+  });
+
+  it.each([
+    { status: 403, body: '{}', message: 'Operation not permitted' },
+    {
+      status: 500,
+      body: '{}',
+      message: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    { status: 200, body: '{"uid":"r"}', message: 'No internet connection' },
+  ])(
+    'answered $status with $body: "$message", the counts stay, the spinner ends',
+    async (answer) => {
+      const { store } = await openCheckIn();
+      server().answer = () => answer;
+      fireEvent.press(checkButton('Check-in'));
+      expect(await screen.findByText(answer.message)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Checking')).toBeNull();
+      expect(store.getState().reservations.get('r')).toBe(booking);
+    },
+  );
+
+  it('answered 404: no message, the spinner ends', async () => {
+    await openCheckIn();
+    server().answer = () => ({ status: 404, body: '{}' });
+    fireEvent.press(checkButton('Check-in'));
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    await settle(50);
+    expect(screen.queryByLabelText('Checking')).toBeNull();
+    expect(screen.queryByText(/error|permitted|internet/)).toBeNull();
+  });
+});
+
+describe('finalizing', () => {
+  const finalizedReply = {
+    ...stage.toJson(),
+    finalizedAt: '2026-06-11T10:00:00.000Z',
+  };
+
+  async function openCheckOut(members?: InventoryUser[]) {
+    const opened = await openScreen(
+      stateWith({ items: [tenEuro], events: [stage], reservations: [twoBookings[0]], members }),
+      'ReservationList',
+      { event: stage },
+    );
+    openTab('Check-out');
+    return opened;
+  }
+  const finalizes = () => requestsTo(server(), 'POST', '/v1/events/finalize');
+
+  it.each([
+    { name: 'a "check" member', members: [member('m', 'ada', 'check')] },
+    { name: 'no member', members: [member('m', 'bob', 'owner')] },
+    {
+      name: 'two members of the same user',
+      members: [member('m1', 'ada', 'owner'), member('m2', 'ada', 'admin')],
+    },
+  ])('$name sees no Finalize, but the scan button', async ({ members }) => {
+    await openCheckOut(members);
+    expect(screen.queryByText('Finalize')).toBeNull();
+    expect(screen.getByLabelText('Scan')).toBeOnTheScreen();
+  });
+
+  it('finalizes after the warning, reports, fetches and closes the screen', async () => {
+    server().answer = (request) =>
+      request.target === '/v1/events/finalize'
+        ? { body: JSON.stringify(finalizedReply) }
+        : { status: 500, body: '{}' };
+    const { store } = await openCheckOut();
+    fireEvent.press(screen.getByText('Finalize'));
+    expect(screen.getByText(FINALIZE_WARNING)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(finalizes()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Finalize'));
+    fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
+    await waitFor(() => expect(routes()).toEqual(['MainPage']));
+    expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
+    expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
+    await waitFor(() => expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(1));
+  });
+
+  it('answered 404: no message, the spinner ends, the screen stays', async () => {
+    server().answer = () => ({ status: 404, body: '{}' });
+    await openCheckOut();
+    fireEvent.press(screen.getByText('Finalize'));
+    fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
+    await waitFor(() => expect(finalizes()).toHaveLength(1));
+    await settle(50);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(routes()).toEqual(['MainPage', 'ReservationList']);
+  });
+
+  it('a reply that lands while the scanner is open leaves the scanner open; a second confirmation is ignored', async () => {
+    const { held, release } = heldReply();
+    server().answer = async (request) => {
+      if (request.target !== '/v1/events/finalize') return { status: 500, body: '{}' };
+      await held;
+      return { body: JSON.stringify(finalizedReply) };
+    };
+    await openCheckOut();
+    fireEvent.press(screen.getByText('Finalize'));
+    fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
+    await waitFor(() => expect(finalizes()).toHaveLength(1));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Finalize'));
+    expect(screen.queryByText(FINALIZE_WARNING)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Scan'));
+    await waitFor(() => expect(topRoute()).toBe('QRCheckView'));
+    expect(topParams().qrCheckType).toBe('checkout');
+    release();
+    await settle(100);
+    expect(routes()).toEqual(['MainPage', 'ReservationList', 'QRCheckView']);
+    expect(finalizes()).toHaveLength(1);
+  });
+});
+
+describe('reservationListViewModel', () => {
+  it("holds the event's bookings in the state's order and the one current member", () => {
+    const state = new AppState({
+      ...stateWith({
+        events: [stage],
+        reservations: [aBooking('a', 'i', 'e'), aBooking('b', 'i', 'x'), aBooking('c', 'i', 'e')],
+        members: [member('m-bob', 'bob', 'admin'), member('m-ada', 'ada', 'event_manager')],
+      }),
+      user: { uid: 'ada' } as AppState['user'],
+    });
+    const viewModel = reservationListViewModel(
+      state,
+      stage,
+      reservationListOperations(() => undefined as never),
+      { routeKey: 'k' },
+    );
+    expect([...viewModel.eventReservations.keys()]).toEqual(['a', 'c']);
+    expect(viewModel.currentInventoryUser?.uid).toBe('m-ada');
+    expect(viewModel.event).toBe(stage);
+  });
+});
