@@ -36,57 +36,71 @@ export function BookingCardFrame(props: BookingCardFrameProps) {
   const theme = useAppTheme();
   const unit = unitName(item, units);
   const cover = itemCoverPicture(item, imageItems);
+  const content = (
+    <View style={styles.row}>
+      <View style={styles.picture}>
+        {cover === null ? (
+          <View style={styles.centred} accessibilityLabel="No picture">
+            <GlyphIcon glyph={materialIcon('inventory')} color={GREY} size={40} />
+          </View>
+        ) : (
+          <CachedPictureView picture={cover} style={styles.fill} />
+        )}
+        {item.unitPrice !== null && (
+          <View style={styles.priceTag}>
+            <Text style={styles.price}>{priceText(item.unitPrice)}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.name}>{`${item.name} `}</Text>(
+          <Text style={{ color: theme.colors.primary }}>
+            {unit === '' ? `${reservation.bookedAmount}` : `${reservation.bookedAmount} ${unit}`}
+          </Text>
+          )
+        </Text>
+        <View style={styles.lower}>
+          <View style={styles.counts}>
+            <Text>
+              <Text style={[styles.count, { color: theme.colors.primary }]}>
+                {`${reservation.onSite} `}
+              </Text>
+              <Text style={styles.grey}>on site</Text>
+            </Text>
+            <Text>
+              <Text style={[styles.count, { color: theme.colors.primary }]}>
+                {`${reservation.returned} `}
+              </Text>
+              <Text style={styles.grey}>returned</Text>
+            </Text>
+          </View>
+          {missing > 0 ? <MissingMark missing={missing} /> : trailing}
+        </View>
+      </View>
+    </View>
+  );
+  const frame = [styles.frame, { borderColor: missing > 0 ? RED : WHITE }];
+  const label = `Booking of ${item.name}`;
+  // Without a tap or a long press the card is no button: a button without action counts as disabled,
+  // and on the web that disables the card's own buttons within it.
+  if (onTap === undefined && onLongPress === undefined) {
+    return (
+      <View style={frame} accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={`Booking of ${item.name}`}
-      onPress={onTap}
+      accessibilityLabel={label}
+      onPress={onTap ?? (() => undefined)}
       onLongPress={onLongPress}
       rippleColor="rgba(255, 255, 255, 0.16)"
-      style={[styles.frame, { borderColor: missing > 0 ? RED : WHITE }]}
+      style={frame}
     >
-      <View style={styles.row}>
-        <View style={styles.picture}>
-          {cover === null ? (
-            <View style={styles.centred} accessibilityLabel="No picture">
-              <GlyphIcon glyph={materialIcon('inventory')} color={GREY} size={40} />
-            </View>
-          ) : (
-            <CachedPictureView picture={cover} style={styles.fill} />
-          )}
-          {item.unitPrice !== null && (
-            <View style={styles.priceTag}>
-              <Text style={styles.price}>{priceText(item.unitPrice)}</Text>
-            </View>
-          )}
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            <Text style={styles.name}>{`${item.name} `}</Text>(
-            <Text style={{ color: theme.colors.primary }}>
-              {unit === '' ? `${reservation.bookedAmount}` : `${reservation.bookedAmount} ${unit}`}
-            </Text>
-            )
-          </Text>
-          <View style={styles.lower}>
-            <View style={styles.counts}>
-              <Text>
-                <Text style={[styles.count, { color: theme.colors.primary }]}>
-                  {`${reservation.onSite} `}
-                </Text>
-                <Text style={styles.grey}>on site</Text>
-              </Text>
-              <Text>
-                <Text style={[styles.count, { color: theme.colors.primary }]}>
-                  {`${reservation.returned} `}
-                </Text>
-                <Text style={styles.grey}>returned</Text>
-              </Text>
-            </View>
-            {missing > 0 ? <MissingMark missing={missing} /> : trailing}
-          </View>
-        </View>
-      </View>
+      {content}
     </TouchableRipple>
   );
 }

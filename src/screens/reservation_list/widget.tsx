@@ -157,9 +157,7 @@ export function ReservationListWidget(props: ReservationListWidgetProps) {
           <Appbar.Action
             accessibilityLabel="Search"
             onPress={() => setSearchMode(true)}
-            icon={({ size }) => (
-              <GlyphIcon glyph={materialIcon('search')} color={WHITE} size={size} />
-            )}
+            icon={SEARCH_ICON}
           />
         )}
       </Appbar.Header>
@@ -238,7 +236,7 @@ export function BookList(props: TabProps) {
       )}
       fabs={
         <FAB
-          icon={fabIcon(materialIcon('menu-book'))}
+          icon={BOOK_ICON}
           label="Book items"
           color={WHITE}
           style={styles.fab}
@@ -345,7 +343,7 @@ export function CheckOutList(props: TabProps) {
             />
             {hasEventManagerRights(currentInventoryUser) && (
               <FAB
-                icon={fabIcon(finalized ? materialIcon('undo') : mdiGlyph(0xf012c))}
+                icon={finalized ? UNFINALIZE_ICON : FINALIZE_ICON}
                 label={finalized ? 'Unfinalize' : 'Finalize'}
                 color={WHITE}
                 style={styles.fab}
@@ -359,17 +357,26 @@ export function CheckOutList(props: TabProps) {
   );
 }
 
-/** A floating button's icon drawn from one of our glyphs. */
-function fabIcon(glyph: IconGlyph) {
-  return function FabIcon({ size, color }: { size: number; color: string }) {
-    return <GlyphIcon glyph={glyph} color={color} size={size} />;
+/**
+ * A button icon drawn from one of our glyphs. Made once: Paper cross-fades an icon whenever it gets a
+ * new one, so an icon made at each render would keep turning.
+ */
+function glyphIcon(glyph: IconGlyph) {
+  return function Icon({ size, color }: { size: number; color?: string }) {
+    return <GlyphIcon glyph={glyph} color={color ?? WHITE} size={size} />;
   };
 }
+
+const SEARCH_ICON = glyphIcon(materialIcon('search'));
+const BOOK_ICON = glyphIcon(materialIcon('menu-book'));
+const SCAN_ICON = glyphIcon(materialIcon('qr-code'));
+const FINALIZE_ICON = glyphIcon(mdiGlyph(0xf012c));
+const UNFINALIZE_ICON = glyphIcon(materialIcon('undo'));
 
 function ScanButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <FAB
-      icon={fabIcon(materialIcon('qr-code'))}
+      icon={SCAN_ICON}
       label="  Scan  "
       accessibilityLabel="Scan"
       color={WHITE}

@@ -22,6 +22,11 @@ import {
   type BookingFormErrors,
 } from './booking_form';
 
+/** Made once: Paper cross-fades an icon whenever it gets a new one. */
+function DeleteIcon({ size }: { size: number }) {
+  return <GlyphIcon glyph={materialIcon('delete')} color={WHITE} size={size} />;
+}
+
 export const scaffoldKeyUpdateReservation = createScaffoldKey('UpdateReservation');
 
 /** Saves the booking's new counts; calls `stopLoading` once, last. */
@@ -95,9 +100,7 @@ export function UpdateReservationWidget(props: UpdateReservationWidgetProps) {
         <Appbar.Action
           accessibilityLabel="Delete booking"
           onPress={showDeleteDialog}
-          icon={({ size }) => (
-            <GlyphIcon glyph={materialIcon('delete')} color={WHITE} size={size} />
-          )}
+          icon={DeleteIcon}
         />
       </Appbar.Header>
       <View style={styles.body}>

@@ -1,0 +1,183 @@
+// The bookings screen on site: checking in and out by hand and by showing a code to Chromium's fake
+// camera, editing and deleting bookings, and finalizing, against the development back-end.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
+
+import config from '../playwright.config';
+import {
+  itemsNow,
+  openBookingsOf,
+  seedBookings,
+  watchReactRoots,
+  type BookingSeed,
+} from './bookings_seed';
+import { signIn, uid } from './inventory_seed';
+
+// The camera is set up when the browser starts, so the code is known before the seeding runs.
+const CODE = `CABLE-${uid()}`;
+const VIDEO = path.resolve('test-results', 'e2e-artifacts', 'bookings-code.y4m');
+const SHOTS = path.resolve('test-results', 'e2e-artifacts', 'bookings');
+
+/** A few frames of YUV 4:2:0 video showing the QR code of `text`, black on white. */
+function writeCodeVideo(file: string, text: string, scale = 8): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const side = (modules.size + 8) * scale;
+  const width = Math.ceil(side / 16) * 16 + 64;
+  const height = width;
+  const luma = Buffer.alloc(width * height, 255);
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      if (!modules.get(row, column)) continue;
+      for (let y = 0; y < scale; y++) {
+        const start = (top + row * scale + y) * width + left + column * scale;
+        luma.fill(0, start, start + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
+}
+
+writeCodeVideo(VIDEO, CODE);
+
+const launchOptions = config.use?.launchOptions ?? {};
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+});
+
+let seeded: BookingSeed;
+
+test.beforeAll(async () => {
+  seeded = await seedBookings(CODE);
+});
+
+const card = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: `Booking of ${name}` });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+
+/** Picks `amount` on the card's wheel and confirms it. */
+async function pickAmount(page: Page, booking: Locator, label: string, amount: number) {
+  await booking.getByRole('button', { name: `${label} amount` }).click();
+  await page.getByRole('button', { name: `Amount ${amount}`, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(booking.getByText(`(${amount})`, { exact: true })).toBeVisible();
+}
+
+async function openScanner(page: Page) {
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Code scanner')).toBeVisible();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(2);
+}
+
+test('check in and out by hand and by scanning, edit and delete bookings, finalize', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await watchReactRoots(page);
+  await signIn(page, seeded.owner, seeded.inventoryName);
+
+  // A code of an item that this event has not booked.
+  await openBookingsOf(page, seeded.events['Autumn show']);
+  await expect(page.getByRole('heading', { name: 'Autumn show (Ongoing)' })).toBeVisible();
+  await tab(page, 'Check-in').click();
+  await openScanner(page);
+  await expect(page.getByText('No booking found with this code')).toBeVisible({ timeout: 20_000 });
+  await shot(page, '1-no-booking');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await openBookingsOf(page, seeded.events['Spring show']);
+  await expect(page.getByRole('heading', { name: 'Spring show (Ongoing)' })).toBeVisible();
+  await expect(page.getByText('Total: 35.0 €')).toBeVisible();
+  await expect(page.getByText('6 items')).toBeVisible();
+  await shot(page, '2-book-tab');
+
+  // Two of the three booked spots checked in by hand.
+  await tab(page, 'Check-in').click();
+  const spot = card(page, 'Spot');
+  await expect(spot.getByText('(3)', { exact: true })).toBeVisible();
+  await pickAmount(page, spot, 'Check-in', 2);
+  await spot.getByRole('button', { name: 'Check-in', exact: true }).click();
+  await expect(spot).toContainText('2 on site');
+  await expect(page.getByText('On site: 20.0 €')).toBeVisible();
+  await expect(spot.getByText('(1)', { exact: true })).toBeVisible();
+  await shot(page, '3-checked-in');
+
+  // One checked out again.
+  await tab(page, 'Check-out').click();
+  await pickAmount(page, card(page, 'Spot'), 'Check-out', 1);
+  await card(page, 'Spot').getByRole('button', { name: 'Check-out', exact: true }).click();
+  await expect(card(page, 'Spot')).toContainText('1 on site');
+  await expect(card(page, 'Spot')).toContainText('1 returned');
+  await expect(page.getByText('Returned: 10.0 €')).toBeVisible();
+
+  // The cable checked in by showing its code to the camera.
+  await tab(page, 'Check-in').click();
+  await openScanner(page);
+  const sheetCard = page.getByRole('dialog').getByLabel('Booking of Cable');
+  await expect(sheetCard).toBeVisible({ timeout: 20_000 });
+  await shot(page, '4-scanned-sheet');
+  await sheetCard.getByRole('button', { name: 'Check-in', exact: true }).click();
+  await expect(page.getByText('Check-in successful')).toBeVisible();
+  await shot(page, '5-scanned-checked-in');
+  // The code stays in view: the sheet opens again with the new counts, and nothing is left to check.
+  await expect(sheetCard).toContainText('2 on site', { timeout: 20_000 });
+  await page.getByLabel('Close sheet').click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(card(page, 'Cable')).toContainText('2 on site');
+
+  // A negative on-site count is refused; a booking edited to 0 is deleted after the question.
+  await tab(page, 'Book').click();
+  await card(page, 'Riser').click();
+  await expect(page.getByText('Update booking')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Booked (Max: 2)' })).toHaveValue('1');
+  await page.getByRole('textbox', { name: 'On site' }).fill('-1');
+  await page.getByRole('button', { name: 'Save booking' }).click();
+  await expect(page.getByText('On site can not be negative')).toBeVisible();
+  await shot(page, '6-negative-refused');
+  await page.getByRole('textbox', { name: /^Booked/ }).fill('0');
+  await page.getByRole('textbox', { name: 'On site' }).fill('0');
+  await page.getByRole('button', { name: 'Save booking' }).click();
+  await expect(page.getByText('Are you sure you want to delete booking?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Booking deleted')).toBeVisible();
+  await expect(card(page, 'Riser')).toHaveCount(0);
+  await expect(page.getByText('5 items')).toBeVisible();
+
+  // Finalizing takes what stayed on site out of the stock.
+  await tab(page, 'Check-out').click();
+  await page.getByRole('button', { name: 'Finalize' }).click();
+  await expect(page.getByText(/^Your inventory will be updated/)).toBeVisible();
+  await shot(page, '7-finalize-warning');
+  await page.getByRole('button', { name: 'Finalize' }).last().click();
+  await expect(page.getByText(seeded.inventoryName)).toBeVisible();
+  await expect(page.getByText('Spring show (Ongoing)')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const items = await itemsNow(seeded.owner);
+      return [items.Spot.quantity, items.Cable.quantity, items.Riser.quantity];
+    })
+    .toEqual([4, 2, 2]);
+});

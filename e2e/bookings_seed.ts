@@ -1,0 +1,179 @@
+// Test support for the bookings journeys: an owner with an inventory, two events and their bookings on
+// the development back-end, and the way to the bookings screen of an event in the web build.
+import { randomBytes } from 'node:crypto';
+
+import type { Page } from '@playwright/test';
+
+import { newOwner, uid, type Owner } from './inventory_seed';
+
+const backEnd = () => {
+  const url = process.env.BACKEND_URL;
+  if (!url)
+    throw new Error('BACKEND_URL is not set: run node scripts/services.mjs -- npx playwright test');
+  return url;
+};
+
+/** One request of the owner to the back-end; fails on any status but 2xx. */
+export async function callAs(
+  owner: Owner,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(backEnd() + path, {
+    method,
+    headers: { 'content-type': 'application/json', 'jwt-id-token': owner.token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+export type BookingSeed = {
+  readonly owner: Owner;
+  readonly inventoryName: string;
+  /** Item name -> uid. */
+  readonly items: Record<string, string>;
+  /** Event name -> uid. */
+  readonly events: Record<string, string>;
+};
+
+const HOUR = 3_600_000;
+
+//  "Spring show" (running now):  Spot (5 × 10 €) booked 3, Cable (4 × 2.5 €) booked 2, Riser booked 1
+//  "Autumn show" (next month):   Spot booked 1
+//  Cable bears `cableCode`.
+export async function seedBookings(cableCode: string): Promise<BookingSeed> {
+  const owner = await newOwner();
+  const inventoryId = uid();
+  const inventoryName = `Touring stock ${randomBytes(2).toString('hex')}`;
+  await callAs(owner, 'POST', '/v1/inventories', { uid: inventoryId, name: inventoryName });
+  const unitId = uid();
+  await callAs(owner, 'POST', '/v1/units', { uid: unitId, name: 'pcs', inventoryId });
+
+  const items: Record<string, string> = {};
+  for (const [name, quantity, unitPrice, code] of [
+    ['Spot', 5, 10, `SPOT-${randomBytes(3).toString('hex')}`],
+    ['Cable', 4, 2.5, cableCode],
+    ['Riser', 2, null, `RISER-${randomBytes(3).toString('hex')}`],
+  ] as const) {
+    items[name] = uid();
+    await callAs(owner, 'POST', '/v1/items', {
+      uid: items[name],
+      name,
+      quantity,
+      unitPrice,
+      unitId: name === 'Riser' ? null : unitId,
+      code,
+      folderId: null,
+      inventoryId,
+    });
+  }
+
+  const now = Date.now();
+  const events: Record<string, string> = {};
+  for (const [name, start, end] of [
+    ['Spring show', now - HOUR, now + 24 * HOUR],
+    ['Autumn show', now + 30 * 24 * HOUR, now + 31 * 24 * HOUR],
+  ] as const) {
+    events[name] = uid();
+    await callAs(owner, 'POST', '/v1/events', {
+      uid: events[name],
+      name,
+      location: 'Main hall',
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(end).toISOString(),
+      inventoryId,
+    });
+  }
+
+  for (const [event, item, bookedAmount] of [
+    ['Spring show', 'Spot', 3],
+    ['Spring show', 'Cable', 2],
+    ['Spring show', 'Riser', 1],
+    ['Autumn show', 'Spot', 1],
+  ] as const) {
+    await callAs(owner, 'POST', '/v1/reservations', {
+      uid: uid(),
+      eventId: events[event],
+      itemId: items[item],
+      bookedAmount,
+    });
+  }
+  return { owner, inventoryName, items, events };
+}
+
+/** The items of the owner's inventory as the back-end holds them now, by name. */
+export async function itemsNow(owner: Owner): Promise<Record<string, { quantity: number }>> {
+  const all = (await callAs(owner, 'GET', '/v1/fetch-all')) as {
+    items: { name: string; quantity: number }[];
+  };
+  return Object.fromEntries(all.items.map((item) => [item.name, item]));
+}
+
+/**
+ * Collects the app's React roots as React DOM commits them, through the hook that developer tools
+ * use. Call before the page loads.
+ */
+export async function watchReactRoots(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    (window as unknown as Record<string, unknown>).__bookingsRoots = roots;
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      renderers: new Map(),
+      supportsFiber: true,
+      inject() {
+        return 1;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+  });
+}
+
+/**
+ * Opens the bookings screen of the event as the events tab's card does: pushes `ReservationList` with
+ * the event record of the app's state. The events tab is not in the web build yet, so this reaches the
+ * navigator of a mounted screen and the store of the provider through React's fibers (see
+ * `watchReactRoots`); no entry of the app is added for it.
+ */
+export async function openBookingsOf(page: Page, eventUid: string): Promise<void> {
+  await page.evaluate((uid) => {
+    type Fiber = {
+      memoizedProps?: Record<string, unknown> | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    const roots = (window as unknown as { __bookingsRoots: Set<{ current: Fiber }> })
+      .__bookingsRoots;
+    type Navigation = { push: (name: string, params: unknown) => void };
+    type Store = { getState: () => { events: Map<string, unknown> } };
+    let navigation: Navigation | undefined;
+    let store: Store | undefined;
+    const visit = (fiber: Fiber | null) => {
+      for (let node = fiber; node !== null; node = node.sibling) {
+        const props = node.memoizedProps;
+        const nav = props?.navigation as { push?: unknown } | undefined;
+        if (navigation === undefined && typeof nav?.push === 'function') {
+          navigation = nav as Navigation;
+        }
+        const candidate = props?.store as { getState?: unknown } | undefined;
+        if (store === undefined && typeof candidate?.getState === 'function') {
+          store = candidate as Store;
+        }
+        visit(node.child);
+      }
+    };
+    for (const root of roots) visit(root.current);
+    const event = store?.getState().events.get(uid);
+    if (navigation === undefined || event === undefined) {
+      throw new Error(`no navigator or no event ${uid} in the app's state`);
+    }
+    navigation.push('ReservationList', { event });
+  }, eventUid);
+}
