@@ -3,17 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { QRCheckType } from '../../app/routes';
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
-import type { RecordedRequest } from '../../resources/test-server';
-import { aBooking, aBookingEvent, aStockItem, keyed } from '../reservation_list/booking_fixtures';
+import type { RecordedRequest } from '../../../test/recording_server';
+import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
 import {
   bodyOf,
   heldReply,
   openScreen,
   requestsTo,
-  routes,
-  settle,
   withBookingServer,
-} from '../reservation_list/bookings_test_app';
+} from '../../../test/bookings_app';
+import { routeNames, settle } from '../../../test/render';
 import { MISS_PAUSE_MS, NO_BOOKING_FOUND, NO_ITEM_FOUND } from './widget';
 
 const server = withBookingServer();
@@ -94,7 +93,7 @@ describe('the check scanner', () => {
       data: { onSite: 3, returned: 0, bookedAmount: 3 },
     });
     expect(store.getState().reservations.get('r-spot')?.onSite).toBe(3);
-    expect(routes()).toEqual(['MainPage', 'QRCheckView']);
+    expect(routeNames()).toEqual(['MainPage', 'QRCheckView']);
   });
 
   it('checks out the amount picked in the sheet', async () => {
@@ -148,7 +147,7 @@ describe('the check scanner', () => {
     expect(await screen.findByText('Check-in successful')).toBeOnTheScreen();
     await settle(50);
     expect(screen.getByLabelText('Booking of Cable')).toBeOnTheScreen();
-    expect(routes()).toEqual(['MainPage', 'QRCheckView']);
+    expect(routeNames()).toEqual(['MainPage', 'QRCheckView']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { QRCheckType } from '../../app/routes';
 import { createScaffoldKey, MessageArea, showMessage } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
-import { showBottomSheet, type SheetHandle } from '../../helpers/tree_view';
+import { showBottomSheet, type SheetHandle } from '../../helpers/bottom_sheet';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';

@@ -12,7 +12,7 @@ import { Button } from 'react-native-paper';
 
 import type { ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { showBottomSheet, type SheetHandle } from '../../helpers/tree_view';
+import { showBottomSheet, type SheetHandle } from '../../helpers/bottom_sheet';
 import { pickerRows } from './reservation_values';
 
 export const WHEEL_HEIGHT = 250;

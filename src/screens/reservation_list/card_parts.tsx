@@ -9,7 +9,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { CachedPictureView } from '../inventory_view/cached_picture';
 import { itemCoverPicture, priceText, unitName } from '../inventory_view/tile_values';
 

@@ -12,7 +12,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { showAmountPicker } from './amount_picker';
 import type { CheckOperation } from './booking_writes';
 import { BookingCardFrame, GREY } from './card_parts';

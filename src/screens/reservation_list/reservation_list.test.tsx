@@ -6,19 +6,23 @@ import { InventoryUser } from '../../models/inventoryUsers';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
-import type { Answer, RecordedRequest } from '../../resources/test-server';
-import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from './booking_fixtures';
+import type { Answer, RecordedRequest } from '../../../test/recording_server';
+import {
+  aBooking,
+  aBookingEvent,
+  aFieldValue,
+  aStockItem,
+  keyed,
+} from '../../../test/booking_records';
 import {
   bodyOf,
   heldReply,
   openScreen,
   requestsTo,
-  routes,
-  settle,
   topParams,
-  topRoute,
   withBookingServer,
-} from './bookings_test_app';
+} from '../../../test/bookings_app';
+import { routeNames, settle, topRoute } from '../../../test/render';
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
 import { FINALIZE_WARNING } from './widget';
 
@@ -122,7 +126,7 @@ describe('the bookings screen', () => {
     expect(screen.queryByLabelText('Search item')).toBeNull();
     expect(screen.getAllByLabelText(/^Booking of /)).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(routes()).toEqual(['MainPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
   });
 
   it.each([
@@ -368,7 +372,7 @@ describe('finalizing', () => {
 
     fireEvent.press(screen.getByText('Finalize'));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
-    await waitFor(() => expect(routes()).toEqual(['MainPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
     expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
     expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
     await waitFor(() => expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(1));
@@ -382,7 +386,7 @@ describe('finalizing', () => {
     await waitFor(() => expect(finalizes()).toHaveLength(1));
     await settle(50);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(routes()).toEqual(['MainPage', 'ReservationList']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
   });
 
   it('a reply that lands while the scanner is open leaves the scanner open; a second confirmation is ignored', async () => {
@@ -405,7 +409,7 @@ describe('finalizing', () => {
     expect(topParams().qrCheckType).toBe('checkout');
     release();
     await settle(100);
-    expect(routes()).toEqual(['MainPage', 'ReservationList', 'QRCheckView']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'QRCheckView']);
     expect(finalizes()).toHaveLength(1);
   });
 });

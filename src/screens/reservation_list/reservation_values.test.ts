@@ -1,5 +1,11 @@
 import type { QRCheckType } from '../../app/routes';
-import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from './booking_fixtures';
+import {
+  aBooking,
+  aBookingEvent,
+  aFieldValue,
+  aStockItem,
+  keyed,
+} from '../../../test/booking_records';
 import {
   bookingTotals,
   checkedCounts,

@@ -2,16 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
-import { aBooking, aBookingEvent, aStockItem, keyed } from '../reservation_list/booking_fixtures';
+import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
 import {
   bodyOf,
   heldReply,
   openScreen,
   requestsTo,
-  routes,
-  settle,
   withBookingServer,
-} from '../reservation_list/bookings_test_app';
+} from '../../../test/bookings_app';
+import { routeNames, settle } from '../../../test/render';
 import { NOT_ENOUGH_ITEMS, ON_SITE_NEGATIVE } from './booking_form';
 
 const server = withBookingServer();
@@ -79,7 +78,7 @@ describe('edit booking', () => {
     type('On site', '2');
     save();
     expect(await screen.findByText('Reseration updated')).toBeOnTheScreen();
-    expect(routes()).toEqual(['MainPage', 'ReservationList']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
     expect(bodyOf(patches()[0])).toEqual({
       id: 'mine',
       data: { onSite: 2, returned: 0, bookedAmount: 5 },
@@ -105,7 +104,7 @@ describe('edit booking', () => {
     expect(await screen.findByText('Operation not permitted')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText('Booked (Max: 5)')).toHaveDisplayValue('2');
-    expect(routes()).toEqual(['MainPage', 'ReservationList', 'UpdateReservation']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'UpdateReservation']);
     expect(patches()).toHaveLength(1);
   });
 
@@ -123,7 +122,7 @@ describe('edit booking', () => {
     save();
     fireEvent.press(await screen.findByText('Yes'));
     expect(await screen.findByText('Booking deleted')).toBeOnTheScreen();
-    expect(routes()).toEqual(['MainPage', 'ReservationList']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
     expect(deletes()).toHaveLength(1);
     expect(deletes()[0].body.length).toBe(0);
     expect(store.getState().reservations.has('mine')).toBe(false);
@@ -142,7 +141,7 @@ describe('edit booking', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(store.getState().reservations.has('mine')).toBe(true);
-    expect(routes()).toEqual(['MainPage', 'ReservationList', 'UpdateReservation']);
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'UpdateReservation']);
   });
 
   it('a booking whose item is gone says so instead of the form', async () => {

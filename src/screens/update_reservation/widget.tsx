@@ -9,12 +9,12 @@ import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { GlyphIcon, materialIcon } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   bookingFormErrors,
   maxBookable,

@@ -1,9 +1,9 @@
-// Test support: tiny builders of the records that the bookings screens show.
-import { DateTime } from '../../models/date_time';
-import { Event } from '../../models/events';
-import { ItemField } from '../../models/itemFields';
-import { Item } from '../../models/items';
-import { Reservation } from '../../models/reservations';
+// Test support: tiny builders of the records that the bookings screens show, with their counts.
+import { DateTime } from '../src/models/date_time';
+import { Event } from '../src/models/events';
+import { ItemField } from '../src/models/itemFields';
+import { Item } from '../src/models/items';
+import { Reservation } from '../src/models/reservations';
 
 export const keyed = <T extends { readonly uid: string }>(records: readonly T[]) =>
   new Map(records.map((record) => [record.uid, record]));

@@ -1,0 +1,64 @@
+// Test support for the bookings screens: every page of the app over a store with "ada" signed in, the
+// back-end client pointed at a recording server, and one screen pushed over a first page.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { rootScreens } from '../src/app/app';
+import { Keys } from '../src/app/keys';
+import { pushScreen, type RouteName, type RouteParamsArgs } from '../src/helpers/navigation';
+import type { AppState } from '../src/models/app_state';
+import { FakeAuthUser } from '../src/platform/auth.fake';
+import {
+  configureServer,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './recording_server';
+import { renderWithStore, topRoute } from './render';
+
+/** A recording server for the file's tests; every request answered 200 "{}" unless a test says so. */
+export function withBookingServer(): () => RecordingServer {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    await configureServer(server.port);
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.answer = () => ({ body: '{}' });
+  });
+  afterAll(() => server.close());
+  return () => server;
+}
+
+/** The requests of one method and path (without query). */
+export const requestsTo = (server: RecordingServer, method: string, path: string) =>
+  server.requests.filter(
+    (request) => request.method === method && request.target.split('?')[0] === path,
+  );
+
+export const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body.toString());
+
+/** Pushes `name` over a first page ("MainPage") of the whole app, on `state` with "ada" signed in. */
+export async function openScreen<N extends RouteName>(
+  state: AppState,
+  name: N,
+  ...args: RouteParamsArgs<N>
+) {
+  const rendered = await renderWithStore(<Text>Home</Text>, { state, screens: rootScreens });
+  rendered.store.dispatch({ type: 'UserSetAction', user: new FakeAuthUser('ada') });
+  await screen.findByText('Home');
+  act(() => pushScreen(name, ...args));
+  await waitFor(() => expect(topRoute()).toBe(name));
+  return rendered;
+}
+
+/** The params of the route on top. */
+export const topParams = () => Keys.navKey.getCurrentRoute()?.params as Record<string, unknown>;
+
+/** A reply the test releases when it wants. */
+export function heldReply() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
