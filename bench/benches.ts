@@ -1,5 +1,6 @@
 import { backEndFetchAllBench } from './back_end_fetch_all';
 import { bookItemsBench } from './book_items';
+import { bookingsBench } from './bookings';
 import { fetchAllBench } from './fetch_all';
 import { historyBench } from './history';
 import { inventoryBench } from './inventory';
@@ -20,4 +21,5 @@ export const benches: Bench[] = [
   bookItemsBench,
   backEndFetchAllBench,
   updateItemOpenBench,
+  bookingsBench,
 ];
