@@ -181,3 +181,23 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
     })
     .toEqual([4, 2, 2]);
 });
+
+test('on a finalized event the scanned booking opens, and its check shows the finalized dialog', async ({
+  page,
+}) => {
+  await watchReactRoots(page);
+  await signIn(page, seeded.owner, seeded.inventoryName);
+  await openBookingsOf(page, seeded.events['Winter show']);
+  await expect(page.getByRole('heading', { name: 'Winter show (Finalized)' })).toBeVisible();
+  await tab(page, 'Check-in').click();
+  await openScanner(page);
+  const sheetCard = page.getByRole('dialog').getByLabel('Booking of Cable');
+  await expect(sheetCard).toBeVisible({ timeout: 20_000 });
+  await sheetCard.getByRole('button', { name: 'Check-in', exact: true }).click();
+  await expect(
+    page.getByText('This event was finalized and can not be changed anymore'),
+  ).toBeVisible();
+  await shot(page, '8-finalized-dialog');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Event is finalized')).toHaveCount(0);
+});

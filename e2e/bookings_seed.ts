@@ -43,6 +43,7 @@ const HOUR = 3_600_000;
 
 //  "Spring show" (running now):  Spot (5 × 10 €) booked 3, Cable (4 × 2.5 €) booked 2, Riser booked 1
 //  "Autumn show" (next month):   Spot booked 1
+//  "Winter show" (finalized):    Cable booked 1
 //  Cable bears `cableCode`.
 export async function seedBookings(cableCode: string): Promise<BookingSeed> {
   const owner = await newOwner();
@@ -76,6 +77,7 @@ export async function seedBookings(cableCode: string): Promise<BookingSeed> {
   for (const [name, start, end] of [
     ['Spring show', now - HOUR, now + 24 * HOUR],
     ['Autumn show', now + 30 * 24 * HOUR, now + 31 * 24 * HOUR],
+    ['Winter show', now - 48 * HOUR, now - 24 * HOUR],
   ] as const) {
     events[name] = uid();
     await callAs(owner, 'POST', '/v1/events', {
@@ -93,6 +95,7 @@ export async function seedBookings(cableCode: string): Promise<BookingSeed> {
     ['Spring show', 'Cable', 2],
     ['Spring show', 'Riser', 1],
     ['Autumn show', 'Spot', 1],
+    ['Winter show', 'Cable', 1],
   ] as const) {
     await callAs(owner, 'POST', '/v1/reservations', {
       uid: uid(),
@@ -101,6 +104,7 @@ export async function seedBookings(cableCode: string): Promise<BookingSeed> {
       bookedAmount,
     });
   }
+  await callAs(owner, 'POST', '/v1/events/finalize', { uid: events['Winter show'] });
   return { owner, inventoryName, items, events };
 }
 

@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { ScreenContext } from './navigation';
@@ -43,37 +44,42 @@ export function DialogHost() {
   return (
     <>
       {open.map(({ id, content, handle }) => (
-        <Portal key={id}>
-          <Dialog
-            visible
-            onDismiss={() => handle.close()}
-            style={{ backgroundColor: theme.colors.background }}
-          >
-            <Dialog.Title style={{ color: theme.colors.primary }}>{content.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium" style={{ color: WHITE }}>
-                {content.message}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              {content.buttons.map((button) => (
-                <Button
-                  key={button.label}
-                  textColor={theme.colors.primary}
-                  labelStyle={
-                    button.fontSize === undefined ? undefined : { fontSize: button.fontSize }
-                  }
-                  onPress={() => {
-                    handle.close();
-                    button.onPress?.();
-                  }}
-                >
-                  {button.label}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        // A window of its own, as a bottom sheet has: a dialog opened from a sheet draws over it.
+        <Modal key={id} transparent visible onRequestClose={() => handle.close()}>
+          <Portal.Host>
+            <Portal>
+              <Dialog
+                visible
+                onDismiss={() => handle.close()}
+                style={{ backgroundColor: theme.colors.background }}
+              >
+                <Dialog.Title style={{ color: theme.colors.primary }}>{content.title}</Dialog.Title>
+                <Dialog.Content>
+                  <Text variant="bodyMedium" style={{ color: WHITE }}>
+                    {content.message}
+                  </Text>
+                </Dialog.Content>
+                <Dialog.Actions>
+                  {content.buttons.map((button) => (
+                    <Button
+                      key={button.label}
+                      textColor={theme.colors.primary}
+                      labelStyle={
+                        button.fontSize === undefined ? undefined : { fontSize: button.fontSize }
+                      }
+                      onPress={() => {
+                        handle.close();
+                        button.onPress?.();
+                      }}
+                    >
+                      {button.label}
+                    </Button>
+                  ))}
+                </Dialog.Actions>
+              </Dialog>
+            </Portal>
+          </Portal.Host>
+        </Modal>
       ))}
     </>
   );
