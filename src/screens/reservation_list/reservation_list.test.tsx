@@ -6,7 +6,7 @@ import { InventoryUser } from '../../models/inventoryUsers';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
-import type { Answer, RecordedRequest } from '../../../test/recording_server';
+import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
 import {
   aBooking,
   aBookingEvent,
@@ -24,7 +24,7 @@ import {
 } from '../../../test/bookings_app';
 import { routeNames, settle, topRoute } from '../../../test/render';
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
-import { FINALIZE_WARNING } from './widget';
+import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './widget';
 
 const server = withBookingServer();
 
@@ -376,6 +376,55 @@ describe('finalizing', () => {
     expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
     expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
     await waitFor(() => expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(1));
+  });
+
+  it.each([
+    {
+      status: 400,
+      message: 'Request format error. Please try again later or contact the support.',
+    },
+    { status: 401, message: 'Authentication error. Please log in again' },
+    { status: 403, message: 'Operation not permitted' },
+    {
+      status: 503,
+      message: 'An unexpected error happened. Please try again later or contact the support',
+    },
+  ])('unfinalize answered $status: "$message", the screen stays', async ({ status, message }) => {
+    server().answer = () => ({ status, body: '{}' });
+    const closed = aBookingEvent('e', { finalized: true });
+    await openScreen(
+      stateWith({ items: [tenEuro], events: [closed], reservations: [twoBookings[0]] }),
+      'ReservationList',
+      { event: closed },
+    );
+    openTab('Check-out');
+    fireEvent.press(screen.getByText('Unfinalize'));
+    expect(screen.getByText(UNFINALIZE_WARNING)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('Unfinalize').at(-1)!);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(requestsTo(server(), 'POST', '/v1/events/unfinalize')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
+  });
+
+  it("without connection says so and prints the failure's text alone", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await openCheckOut();
+      await configureServer(1);
+      fireEvent.press(screen.getByText('Finalize'));
+      fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
+      expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(log).toHaveBeenCalled();
+      for (const args of log.mock.calls) {
+        expect(args).toEqual([expect.any(String)]);
+        expect(args[0]).not.toMatch(/token|jwt/);
+      }
+    } finally {
+      log.mockRestore();
+      await configureServer(server().port);
+    }
   });
 
   it('answered 404: no message, the spinner ends, the screen stays', async () => {
