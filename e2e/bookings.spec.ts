@@ -118,7 +118,15 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   await tab(page, 'Check-in').click();
   const spot = card(page, 'Spot');
   await expect(spot.getByText('(3)', { exact: true })).toBeVisible();
-  await pickAmount(page, spot, 'Check-in', 2);
+  // The wheel opens on its last row; turned one row up, it chooses 2.
+  await spot.getByRole('button', { name: 'Check-in amount' }).click();
+  await expect(page.getByRole('button', { name: 'Amount 3', exact: true })).toBeInViewport();
+  await shot(page, '3a-picker');
+  await page.getByLabel('Amount', { exact: true }).hover();
+  await page.mouse.wheel(0, -30);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(spot.getByText('(2)', { exact: true })).toBeVisible();
   await spot.getByRole('button', { name: 'Check-in', exact: true }).click();
   await expect(spot).toContainText('2 on site');
   await expect(page.getByText('On site: 20.0 €')).toBeVisible();
