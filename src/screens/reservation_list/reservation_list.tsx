@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppDispatch } from '../../actions/thunk';
-import { showMessage } from '../../helpers/messages';
+import { scaffoldKeyReservationList, showMessage } from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { currentInventoryUser } from '../../helpers/roles';
@@ -20,7 +20,6 @@ import {
 import { eventReservationsOf } from './reservation_values';
 import {
   ReservationListWidget,
-  scaffoldKeyReservationList,
   type FinalizeOperation,
   type ReservationListWidgetProps,
 } from './widget';

@@ -20,7 +20,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
 import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
 import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasEventManagerRights } from '../../helpers/roles';
 import { PRIMARY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
@@ -44,9 +44,6 @@ import {
   type BookingTab,
   type BookingTotals,
 } from './reservation_values';
-
-/** The bookings screen's message area; the book-items and edit-booking screens report on it too. */
-export const scaffoldKeyReservationList = createScaffoldKey('ReservationList');
 
 export const FINALIZE_WARNING =
   'Your inventory will be updated based on the amount of items left on site. This action is irreversible and you will not be able to check-in or check-out item on this event anymore. The ending date of the event will also be updated to now';

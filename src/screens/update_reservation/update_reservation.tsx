@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppDispatch } from '../../actions/thunk';
-import { showMessage } from '../../helpers/messages';
+import { scaffoldKeyReservationList, showMessage } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import type { Event } from '../../models/events';
@@ -15,7 +15,6 @@ import {
   writeBookingCounts,
   type WriteOutcome,
 } from '../reservation_list/booking_writes';
-import { scaffoldKeyReservationList } from '../reservation_list/widget';
 import {
   scaffoldKeyUpdateReservation,
   UpdateReservationWidget,
