@@ -30,9 +30,14 @@ type Maps = Pick<
 >;
 
 const TABS: readonly BookingTab[] = ['book', 'checkin', 'checkout'];
+const CHECK_TABS = ['checkin', 'checkout'] as const;
 const RUNS = 9;
 
-/** What one rebuild of the screen works out for the event, summed so that nothing is left unused. */
+/**
+ * What one rebuild works out for the event's three tabs, summed so that nothing is left unused. A
+ * booking's card shows the same item, unit, picture, price and shortfall in every tab; the check tabs
+ * add the movable amount and whether there is anything to check.
+ */
 function buildTabs(maps: Maps, event: Event): number {
   const eventReservations = eventReservationsOf(maps.reservations, event.uid);
   const shown = searchReservations(eventReservations, maps.items, maps.itemFields, '');
@@ -41,16 +46,16 @@ function buildTabs(maps: Maps, event: Event): number {
   for (const tab of TABS) {
     const [left, right] = headerFigures(tab, totals);
     sink += left.length + right.length;
-    for (const reservation of shown.values()) {
-      const item = itemOf(reservation, maps.items);
-      if (item === null) continue;
-      sink += unitName(item, maps.units).length;
-      sink += itemCoverPicture(item, maps.imageItems) === null ? 0 : 1;
-      sink += missingAmount(item, event, maps.reservations, maps.events);
-      if (item.unitPrice !== null) sink += priceText(item.unitPrice).length;
-      if (tab !== 'book') {
-        sink += movableAmount(tab, reservation) + (hasNothingToCheck(tab, reservation) ? 1 : 0);
-      }
+  }
+  for (const reservation of shown.values()) {
+    const item = itemOf(reservation, maps.items);
+    if (item === null) continue;
+    sink += unitName(item, maps.units).length;
+    sink += itemCoverPicture(item, maps.imageItems) === null ? 0 : 1;
+    sink += missingAmount(item, event, maps.reservations, maps.events);
+    if (item.unitPrice !== null) sink += priceText(item.unitPrice).length;
+    for (const tab of CHECK_TABS) {
+      sink += movableAmount(tab, reservation) + (hasNothingToCheck(tab, reservation) ? 1 : 0);
     }
   }
   return sink;
