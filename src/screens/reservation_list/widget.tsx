@@ -289,6 +289,7 @@ export function CheckOutList(props: TabProps) {
       buttons: [
         {
           label: finalized ? 'Unfinalize' : 'Finalize',
+          fontSize: 20,
           onPress: () => {
             // A second confirmation while the first request runs is ignored.
             if (loadingRef.current) return;
