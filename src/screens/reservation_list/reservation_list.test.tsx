@@ -197,6 +197,9 @@ describe('the bookings screen', () => {
       { event: stage },
     );
     expect(within(card('Riser')).getByText('2 missing')).toBeOnTheScreen();
+    // No unit: the amount alone in brackets; no price: no tag.
+    expect(within(card('Riser')).getByText('5')).toBeOnTheScreen();
+    expect(within(card('Riser')).queryByText(/€/)).toBeNull();
     expect(within(card('Weight')).getByText('5 kg')).toBeOnTheScreen();
     expect(within(card('Weight')).queryByText(/missing/)).toBeNull();
     openTab('Check-in');
