@@ -1,10 +1,8 @@
 // The bookings screen on site: checking in and out by hand and by showing a code to Chromium's fake
 // camera, editing and deleting bookings, and finalizing, against the development back-end.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import QRCode from 'qrcode';
 
 import config from '../playwright.config';
 import {
@@ -14,37 +12,13 @@ import {
   watchReactRoots,
   type BookingSeed,
 } from './bookings_seed';
+import { writeCodeVideo } from './editors_seed';
 import { signIn, uid } from './inventory_seed';
 
 // The camera is set up when the browser starts, so the code is known before the seeding runs.
 const CODE = `CABLE-${uid()}`;
 const VIDEO = path.resolve('test-results', 'e2e-artifacts', 'bookings-code.y4m');
 const SHOTS = path.resolve('test-results', 'e2e-artifacts', 'bookings');
-
-/** A few frames of YUV 4:2:0 video showing the QR code of `text`, black on white. */
-function writeCodeVideo(file: string, text: string, scale = 8): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const side = (modules.size + 8) * scale;
-  const width = Math.ceil(side / 16) * 16 + 64;
-  const height = width;
-  const luma = Buffer.alloc(width * height, 255);
-  const left = Math.floor((width - modules.size * scale) / 2);
-  const top = Math.floor((height - modules.size * scale) / 2);
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (!modules.get(row, column)) continue;
-      for (let y = 0; y < scale; y++) {
-        const start = (top + row * scale + y) * width + left + column * scale;
-        luma.fill(0, start, start + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
-}
 
 writeCodeVideo(VIDEO, CODE);
 

@@ -4,31 +4,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { newOwner, uid, type Owner } from './inventory_seed';
+import { callBackEnd, newOwner, uid, type Owner } from './inventory_seed';
 
-const backEnd = () => {
-  const url = process.env.BACKEND_URL;
-  if (!url)
-    throw new Error('BACKEND_URL is not set: run node scripts/services.mjs -- npx playwright test');
-  return url;
-};
-
-/** One request of the owner to the back-end; fails on any status but 2xx. */
-export async function callAs(
-  owner: Owner,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(backEnd() + path, {
-    method,
-    headers: { 'content-type': 'application/json', 'jwt-id-token': owner.token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return JSON.parse(text);
-}
+const callAs = (owner: Owner, method: string, path: string, body?: unknown) =>
+  callBackEnd(owner.token, method, path, body);
 
 export type BookingSeed = {
   readonly owner: Owner;
