@@ -1,5 +1,5 @@
-// Test support for the bookings journeys: an owner with an inventory, two events and their bookings on
-// the development back-end, and the way to the bookings screen of an event in the web build.
+// Test support for the bookings journeys: an owner with an inventory, three events and their bookings
+// on the development back-end, and the way to the bookings screen of an event in the web build.
 import { randomBytes } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
