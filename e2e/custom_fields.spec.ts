@@ -20,6 +20,22 @@ async function chooseType(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
+/** From the field list: back to the Inventory tab and its "Add item" sheet entry. */
+async function openNewItem(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Inventory' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: /Add item$/ }).click();
+  await expect(page.getByText('New item')).toBeVisible();
+}
+
+/** From the new item's editor: back to the field list through the Settings tab. */
+async function backToFieldList(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Manage custom fields$/ }).click();
+}
+
 test('define a dropdown and a date field, change the dropdown and delete the date field', async ({
   page,
 }) => {
@@ -86,6 +102,13 @@ test('define a dropdown and a date field, change the dropdown and delete the dat
       },
     });
 
+  // A new item's editor offers both fields with their defaults.
+  await openNewItem(page);
+  await expect(page.getByRole('combobox', { name: 'Colour' })).toContainText('Green');
+  await expect(page.getByRole('textbox', { name: 'Calibrated' })).toHaveValue(shown);
+  await shot(page, '4b-item-editor');
+  await backToFieldList(page);
+
   // Rename the dropdown and take one option away.
   await page.getByRole('button', { name: 'Edit Colour' }).click();
   await expect(page.getByRole('textbox', { name: 'Field name' })).toHaveValue('Colour');
@@ -109,6 +132,11 @@ test('define a dropdown and a date field, change the dropdown and delete the dat
   // The message bar has faded in.
   await page.waitForTimeout(400);
   await shot(page, '7-after-delete');
+
+  // Gone from the item editor too, once the fetch-all has landed.
+  await openNewItem(page);
+  await expect(page.getByRole('combobox', { name: 'Paint' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Calibrated' })).toHaveCount(0);
 
   const stored = await storedFields(seeded.owner);
   expect(Object.keys(stored)).toEqual(['Paint']);

@@ -1,31 +1,33 @@
-import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { showBottomSheet, type SheetHandle } from './bottom_sheet';
 import type { ScreenContext } from './navigation';
 import { useAppTheme, WHITE } from './theme';
-import { showBottomSheet, type SheetHandle } from './bottom_sheet';
 
-// The plain wheel draws nothing on the web build, which ignores its scroll offset; the virtualized
-// one works on every platform.
-const Wheel = withVirtualized(WheelPicker);
+export const WHEEL_HEIGHT = 250;
+export const ROW_HEIGHT = 30;
+// Blank room above the first row and below the last, so that each row can stand in the middle.
+const PAD = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
 
-const WHEEL_HEIGHT = 250;
-const ROW_HEIGHT = 30;
-/** An odd count, so one row stands in the middle; the box around it is 250 high. */
-const VISIBLE_ROWS = 7;
-
-/** The numbers `from`..`to` as wheel rows. */
-export function amountRows(from: number, to: number): { value: number; label: string }[] {
-  const rows: { value: number; label: string }[] = [];
-  for (let value = from; value <= to; value++) rows.push({ value, label: String(value) });
-  return rows;
+/** The wheel's numbers: `from` up to `to`; none when `to` is below `from`. */
+export function amountRows(from: number, to: number): number[] {
+  return to < from ? [] : Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
 /**
- * Opens a wheel of the numbers `from`..`to` in a sheet rising from the bottom, on `initial`; "OK" hands
- * the number in the middle to `onOk` and closes the sheet. Closing it any other way hands nothing.
+ * Opens the amount picker over the screen of `context`: a wheel of the numbers `from` to `to` opening
+ * on `initial`, and "OK", which hands the chosen number to `onOk` and closes it. Closed any other way,
+ * it hands nothing. With no number to offer nothing opens.
  */
 export function showAmountPicker(
   context: ScreenContext,
@@ -35,52 +37,107 @@ export function showAmountPicker(
     readonly initial: number;
     readonly onOk: (amount: number) => void;
   },
-): SheetHandle {
+): SheetHandle | null {
+  const rows = amountRows(options.from, options.to);
+  if (rows.length === 0) return null;
   return showBottomSheet(context, (sheet) => (
-    <AmountPicker {...options} onOk={(amount) => (sheet.close(), options.onOk(amount))} />
+    <AmountPicker
+      rows={rows}
+      initial={Math.min(options.to, Math.max(options.from, options.initial))}
+      onOk={(amount) => {
+        sheet.close();
+        options.onOk(amount);
+      }}
+    />
   ));
 }
 
+/**
+ * A wheel on a snapping scroll view: the row in the middle is the chosen one; a tap on a row chooses
+ * it too. The wheel is ours because the packaged ones do not scroll to their first row on the web.
+ */
 function AmountPicker(props: {
-  readonly from: number;
-  readonly to: number;
+  readonly rows: readonly number[];
   readonly initial: number;
   readonly onOk: (amount: number) => void;
 }) {
+  const { rows, initial, onOk } = props;
   const theme = useAppTheme();
-  const chosen = useRef(props.initial);
-  const rows = amountRows(props.from, props.to);
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const [selected, setSelected] = useState(initial);
+  const wheel = useRef<ScrollView>(null);
+
+  const scrollToRow = (row: number, animated: boolean) =>
+    wheel.current?.scrollTo({ y: (row - first) * ROW_HEIGHT, animated });
+
+  useEffect(() => {
+    // Opens on the initial row.
+    const timer = setTimeout(() => scrollToRow(initial, false), 0);
+    return () => clearTimeout(timer);
+    // Once, when the wheel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const row = Math.round(event.nativeEvent.contentOffset.y / ROW_HEIGHT) + first;
+    setSelected(Math.min(last, Math.max(first, row)));
+  };
+
   return (
-    <View style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.wheelBox}>
-        <Wheel
-          data={rows}
-          value={props.initial}
-          itemHeight={ROW_HEIGHT}
-          visibleItemCount={VISIBLE_ROWS}
-          itemTextStyle={styles.row}
-          onValueChanged={({ item }) => {
-            chosen.current = item.value;
-          }}
-          testID="amount-wheel"
-        />
+    <View style={{ backgroundColor: theme.colors.background }}>
+      <View style={styles.wheel}>
+        <View pointerEvents="none" style={[styles.band, { borderColor: theme.colors.primary }]} />
+        <ScrollView
+          ref={wheel}
+          accessibilityLabel="Amount"
+          showsVerticalScrollIndicator={false}
+          snapToInterval={ROW_HEIGHT}
+          decelerationRate="fast"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+        >
+          {rows.map((row) => (
+            <Pressable
+              key={row}
+              accessibilityRole="button"
+              accessibilityLabel={`Amount ${row}`}
+              accessibilityState={{ selected: row === selected }}
+              onPress={() => {
+                setSelected(row);
+                scrollToRow(row, true);
+              }}
+              style={styles.row}
+            >
+              <Text style={[styles.rowText, row === selected && styles.selected]}>{row}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-      <Button
-        textColor={theme.colors.primary}
-        style={styles.ok}
-        contentStyle={styles.okContent}
-        onPress={() => props.onOk(chosen.current)}
-      >
-        OK
-      </Button>
+      <View style={styles.actions}>
+        <Button textColor={theme.colors.primary} onPress={() => onOk(selected)}>
+          OK
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { alignItems: 'center', paddingVertical: 8 },
-  wheelBox: { height: WHEEL_HEIGHT, justifyContent: 'center' },
-  row: { color: WHITE },
-  ok: { alignSelf: 'center' },
-  okContent: { minHeight: 44 },
+  wheel: { height: WHEEL_HEIGHT },
+  content: { paddingVertical: PAD },
+  band: {
+    position: 'absolute',
+    top: PAD,
+    left: 0,
+    right: 0,
+    height: ROW_HEIGHT,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: WHITE, fontSize: 18, opacity: 0.6 },
+  selected: { opacity: 1, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
 });

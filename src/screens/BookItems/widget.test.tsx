@@ -64,13 +64,11 @@ async function openBookItems() {
 /** Taps the item, turns the wheel to `amount` and presses "OK". */
 async function pick(name: string, amount: number) {
   fireEvent.press(screen.getByLabelText(`Item ${name}`));
-  const wheel = await screen.findByTestId('amount-wheel');
-  fireEvent(wheel, 'valueChanged', {
-    item: { value: amount, label: String(amount) },
-    index: amount,
-  });
+  // The wheel opens on 0, whatever was chosen before.
+  expect(await screen.findByLabelText('Amount 0')).toBeSelected();
+  fireEvent.press(screen.getByLabelText(`Amount ${amount}`));
   fireEvent.press(screen.getByText('OK'));
-  await waitFor(() => expect(screen.queryByTestId('amount-wheel')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
 }
 
 describe('the book-items screen', () => {
@@ -98,7 +96,7 @@ describe('the book-items screen', () => {
   it('opens no picker for an item with nothing available', async () => {
     await openBookItems();
     fireEvent.press(screen.getByLabelText('Item Amp'));
-    expect(screen.queryByTestId('amount-wheel')).toBeNull();
+    expect(screen.queryByLabelText('Amount 0')).toBeNull();
     expect(screen.getByLabelText('Item Amp')).toHaveTextContent(/0\/0 available/);
   });
 

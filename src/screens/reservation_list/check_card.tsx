@@ -10,10 +10,10 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
+import { showAmountPicker } from '../../helpers/amount_picker';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { showAmountPicker } from './amount_picker';
 import type { CheckOperation } from './booking_writes';
 import { BookingCardFrame, GREY } from './card_parts';
 import {
@@ -92,9 +92,12 @@ export function CheckCard(props: CheckCardProps & { readonly type: QRCheckType }
 
   const onAmountPress = () => {
     if (!mayCheck()) return;
-    showAmountPicker(context, movable, (chosen) =>
-      setPicked({ reservation, reservations, amount: chosen }),
-    );
+    showAmountPicker(context, {
+      from: 1,
+      to: movable,
+      initial: movable,
+      onOk: (chosen) => setPicked({ reservation, reservations, amount: chosen }),
+    });
   };
 
   const colour = nothingToCheck ? GREY : theme.colors.primary;

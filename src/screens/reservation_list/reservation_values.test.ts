@@ -15,7 +15,6 @@ import {
   missingAmount,
   moneySumText,
   movableAmount,
-  pickerRows,
   searchReservations,
   type BookingTab,
 } from './reservation_values';
@@ -159,13 +158,6 @@ describe('check cards', () => {
       returned: 2,
     });
   });
-
-  it.each([
-    { max: 3, rows: [1, 2, 3] },
-    { max: 1, rows: [1] },
-    { max: 0, rows: [] },
-    { max: -4, rows: [] },
-  ])('picker rows for M = $max', ({ max, rows }) => expect(pickerRows(max)).toEqual(rows));
 });
 
 describe('missingAmount', () => {

@@ -189,8 +189,3 @@ export function missingAmount(
   const available = amountAvailable(reservations, item, event, events);
   return available < 0 ? -available : 0;
 }
-
-/** The picker's rows: 1 to M; none when M is below 1. */
-export function pickerRows(max: number): number[] {
-  return max < 1 ? [] : Array.from({ length: max }, (_, i) => i + 1);
-}
