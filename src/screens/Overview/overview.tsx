@@ -1,21 +1,25 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { fetchAll } from '../../resources/fetchAll';
+import { useAppSelector } from '../../store/hooks';
+import { OverviewWidget } from './widget';
 
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-
-/** The overview tab of the main page, so far an empty page under its title. */
-export function Overview() {
-  return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Content title="Overview" titleStyle={styles.title} />
-      </Appbar.Header>
-    </View>
-  );
+/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
+function startFetchAll(): void {
+  fetchAll().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE },
-});
+/** The Overview tab of the main page; rebuilt from the state at every change. */
+export function Overview() {
+  const reservations = useAppSelector((s) => s.reservations);
+  const events = useAppSelector((s) => s.events);
+  const items = useAppSelector((s) => s.items);
+  const folders = useAppSelector((s) => s.folders);
+  return (
+    <OverviewWidget
+      reservations={reservations}
+      events={events}
+      items={items}
+      folders={folders}
+      fetchAll={startFetchAll}
+    />
+  );
+}
