@@ -5,7 +5,7 @@ import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { summaryFigures } from './overview_values';
 import type { DateTime } from '../../models/date_time';
 

@@ -7,12 +7,12 @@ import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/n
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
 import { DatePicker } from '../../platform/date_picker';
 import { TimePicker } from '../../platform/time_picker';
-import { materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app-icon';
+import { materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple-spinner';
-import { useTextEditingController } from '../../widgets/text-editing-controller';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
 import {
   afterEndPick,
   afterStartPick,

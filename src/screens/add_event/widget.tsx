@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { createScaffoldKey } from '../../helpers/messages';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { EventForm, type EventFormSubmit } from './event_form';
 import { defaultEventTimes } from './event_form_values';
 

@@ -4,7 +4,7 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import {
   EVENT_FILTER_OPTIONS,
   FILTER_LABELS,

@@ -9,7 +9,7 @@ import type { Event } from '../../models/events';
 import type { InventoryUser } from '../../models/inventoryUsers';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app-icon';
+import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
 import { ExpandedSection } from '../../widgets/expanded_seciton';
 import { cardActions, dateBlock, isEventMissing, type CardAction } from './event_list_values';
 

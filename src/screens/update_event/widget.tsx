@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { Event } from '../../models/events';
-import { materialIcon } from '../../widgets/app-icon';
+import { materialIcon } from '../../widgets/app_icon';
 import { EventForm } from '../add_event/event_form';
 import { formTimesOf } from '../add_event/event_form_values';
 
