@@ -17,6 +17,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const raisedButton = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`(^|[^A-Za-z])${escaped(name)}$`) });
 
+/** The text of a date or time field, which only its picker fills. */
+const picked = (page: Page, field: string) =>
+  page.getByRole('button', { name: field }).getByRole('textbox');
+
 /** 14:20 UTC of a day already past, so that the server's own clock never runs behind the app's. */
 function pastAfternoon(): Date {
   const day = new Date();
@@ -39,8 +43,17 @@ test('an event manager plans an event, renames it and deletes it', async ({ page
   await page.getByRole('button', { name: 'Add event' }).click();
   await expect(page.getByText('Create new event')).toBeVisible();
   // Opened at 14:20: from 3:00 PM today to 4:00 PM tomorrow.
-  await expect(page.getByRole('button', { name: 'Starting clock time' })).toContainText('3:00 PM');
-  await expect(page.getByRole('button', { name: 'Ending clock time' })).toContainText('4:00 PM');
+  await expect(picked(page, 'Starting clock time')).toHaveValue('3:00 PM');
+  await expect(picked(page, 'Ending clock time')).toHaveValue('4:00 PM');
+  // The end at 5 PM instead, picked on the clock's face.
+  await page.getByRole('button', { name: 'Ending clock time' }).click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  await page.screenshot({ path: 'test-results/events-time-picker.png' });
+  // The face's press layer lies over its numbers.
+  await page.getByText('5', { exact: true }).first().click({ force: true });
+  await expect(page.getByPlaceholder('00').first()).toHaveValue('05');
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(picked(page, 'Ending clock time')).toHaveValue('5:00 PM');
 
   await raisedButton(page, 'Add event').click();
   await expect(page.getByText('Event name can not be empty')).toBeVisible();
@@ -61,7 +74,7 @@ test('an event manager plans an event, renames it and deletes it', async ({ page
     new RegExp(`FROM\\s*${opened.getUTCDate()}\\s*${monthYear(opened)}\\s*3:00 pm`),
   );
   await expect(gala).toContainText(
-    new RegExp(`TO\\s*${tomorrow.getUTCDate()}\\s*${monthYear(tomorrow)}\\s*4:00 pm`),
+    new RegExp(`TO\\s*${tomorrow.getUTCDate()}\\s*${monthYear(tomorrow)}\\s*5:00 pm`),
   );
   await expect(gala).toContainText('Ongoing');
   await expect(gala).toContainText('Main hall');

@@ -24,7 +24,14 @@ export type TimePickerLayer = ComponentType<TimePickerProps>;
 // A dark clock in the application's primary colour, white on it.
 const pickerTheme: MD3Theme = {
   ...MD3DarkTheme,
-  colors: { ...MD3DarkTheme.colors, primary: PRIMARY_COLOR, onPrimary: WHITE },
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: PRIMARY_COLOR,
+    onPrimary: WHITE,
+    // The chosen hour or minute box.
+    primaryContainer: PRIMARY_COLOR,
+    onPrimaryContainer: WHITE,
+  },
 };
 
 export function AppTimePicker({ visible, hours, minutes, onPicked, onDismiss }: TimePickerProps) {
