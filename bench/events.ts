@@ -96,7 +96,12 @@ export const eventsBench: Bench = () => {
   const lines: string[] = [];
   for (const cold of [false, true]) {
     const when = cold ? 'on fresh maps' : 'indexes built';
-    const ours = [timePerCopy(large, tab, 3, cold), timePerCopy(small, tab, 30, cold)];
+    // A build on standing indexes takes a fraction of a millisecond: timed over many more of them.
+    const copies = cold ? 3 : 30;
+    const ours = [
+      timePerCopy(large, tab, copies, cold),
+      timePerCopy(small, tab, copies * 10, cold),
+    ];
     lines.push(ratioLine(`Events tab screenful, ${when}, ${sizes}`, ours[0], ours[1], 12));
     if (cold) {
       const onePass = [
