@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
+import { BarAction } from '../inventory_view/browser_parts';
 import {
   EVENT_FILTER_OPTIONS,
   FILTER_LABELS,
@@ -43,11 +44,7 @@ function FilterMenu(props: {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Appbar.Action
-          accessibilityLabel="Filter events"
-          icon={({ size }) => <GlyphIcon glyph={FILTER_GLYPH} color={WHITE} size={size} />}
-          onPress={() => setOpen(true)}
-        />
+        <BarAction glyph={FILTER_GLYPH} label="Filter events" onPress={() => setOpen(true)} />
       }
     >
       {EVENT_FILTER_OPTIONS.map((value) => (

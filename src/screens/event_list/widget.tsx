@@ -56,6 +56,10 @@ export type EventListWidgetProps = {
 const systemClock = () => DateTime.utc(Date.now());
 const ADD_GLYPH = mdiGlyph(0xf00f3);
 const FILTER_GLYPH = mdiGlyph(0xf0232);
+// One renderer for good, so that the button does not redraw its icon at every rebuild.
+const AddIcon = ({ size }: { size: number }) => (
+  <GlyphIcon glyph={ADD_GLYPH} color={WHITE} size={size} />
+);
 
 /**
  * The Events tab: the events under the chosen filter, latest start first, as cards with actions.
@@ -136,7 +140,7 @@ export function EventListWidget(props: EventListWidgetProps) {
                   {/* Offered to every member: the back-end refuses those without the right. */}
                   <IconButton
                     accessibilityLabel="Create event"
-                    icon={({ size }) => <GlyphIcon glyph={ADD_GLYPH} color={WHITE} size={size} />}
+                    icon={AddIcon}
                     size={64}
                     onPress={() => pushScreen('AddEvent')}
                   />
