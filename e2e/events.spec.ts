@@ -49,9 +49,11 @@ test('an event manager plans an event, renames it and deletes it', async ({ page
   await page.getByRole('button', { name: 'Ending clock time' }).click();
   await expect(page.getByText('Select time')).toBeVisible();
   await page.screenshot({ path: 'test-results/events-time-picker.png' });
-  // The face's press layer lies over its numbers.
-  await page.getByText('5', { exact: true }).first().click({ force: true });
-  await expect(page.getByPlaceholder('00').first()).toHaveValue('05');
+  // The face's press layer lies over its numbers; a tap while the picker still slides in misses.
+  await expect(async () => {
+    await page.getByText('5', { exact: true }).first().click({ force: true });
+    await expect(page.getByPlaceholder('00').first()).toHaveValue('05', { timeout: 1000 });
+  }).toPass();
   await page.getByText('Ok', { exact: true }).click();
   await expect(picked(page, 'Ending clock time')).toHaveValue('5:00 PM');
 
