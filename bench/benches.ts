@@ -1,6 +1,7 @@
 import { backEndFetchAllBench } from './back_end_fetch_all';
 import { bookItemsBench } from './book_items';
 import { bookingsBench } from './bookings';
+import { eventsBench } from './events';
 import { fetchAllBench } from './fetch_all';
 import { historyBench } from './history';
 import { inventoryBench } from './inventory';
@@ -22,4 +23,5 @@ export const benches: Bench[] = [
   backEndFetchAllBench,
   updateItemOpenBench,
   bookingsBench,
+  eventsBench,
 ];

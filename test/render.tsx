@@ -3,7 +3,7 @@
  *
  * `renderWithStore(ui, options)` renders `ui` as the root screen hosts it: over a real store built on
  * `appReducer` (`buildStore`, persistence included, and made the one `StoreSingleton` hands out), with
- * fake platform layers, the theme, the English texts, the fake scanner, link launcher and date picker,
+ * fake platform layers, the theme, the English texts, the fake scanner, link launcher, date and time pickers,
  * and the dialog and sheet hosts. Given `screens`, it also mounts the one navigator behind
  * `Keys.navKey`: `ui` becomes its first page (route `route`, "MainPage" by default) and the screens
  * stand beside it, so pushes, pops and `pushForResult` run for real.
@@ -28,9 +28,9 @@
  * A widget test needs no options: `await renderWithStore(<AppRaisedButton ... />)`. The whole app from
  * its start is `renderWithStore(null, { screens: rootScreens })` (the sign-in road's helpers in
  * `sign_in_app.tsx` do that). Options: `state` (default empty), `layers` (a `fakeLayers()` value, or the
- * fakes to put into one), `scanner`, `links`, `datePicker` (fakes, made when not given), `screens`,
+ * fakes to put into one), `scanner`, `links`, `datePicker`, `timePicker` (fakes, made when not given), `screens`,
  * `route`. The result is the testing library's, plus `store`, `persistence`, `layers`, `scanner`,
- * `links` and `datePicker`. `settle(ms)` lets replies, timers and the thunks' background work run.
+ * `links`, `datePicker` and `timePicker`. `settle(ms)` lets replies, timers and the thunks' background work run.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -57,6 +57,8 @@ import { LinkLauncherContext } from '../src/platform/links';
 import { FakeLinkLauncher } from '../src/platform/links.fake';
 import { ScannerContext } from '../src/platform/scanner';
 import { FakeScanner } from '../src/platform/scanner.fake';
+import { TimePickerContext } from '../src/platform/time_picker';
+import { FakeTimePicker } from '../src/platform/time_picker.fake';
 import { buildStore, StoreSingleton } from '../src/store/store';
 
 export { settle } from './settle';
@@ -69,6 +71,7 @@ export type RenderOptions = {
   readonly scanner?: FakeScanner;
   readonly links?: FakeLinkLauncher;
   readonly datePicker?: FakeDatePicker;
+  readonly timePicker?: FakeTimePicker;
   /** Mounts the navigator with these pages beside `ui` (a page of the same name as `route` gives way). */
   readonly screens?: readonly RootScreen[];
   /** The route `ui` is shown under when there is a navigator; "MainPage" by default. */
@@ -87,6 +90,7 @@ export async function renderWithStore(ui: ReactElement | null, options: RenderOp
   const scanner = options.scanner ?? new FakeScanner();
   const links = options.links ?? new FakeLinkLauncher();
   const datePicker = options.datePicker ?? new FakeDatePicker();
+  const timePicker = options.timePicker ?? new FakeTimePicker();
   const theme = defaultAppTheme();
 
   const route = options.route ?? 'MainPage';
@@ -119,9 +123,11 @@ export async function renderWithStore(ui: ReactElement | null, options: RenderOp
             <ScannerContext.Provider value={scanner.layer}>
               <LinkLauncherContext.Provider value={links}>
                 <DatePickerContext.Provider value={datePicker.Picker}>
-                  {children}
-                  <DialogHost />
-                  <SheetHost />
+                  <TimePickerContext.Provider value={timePicker.Picker}>
+                    {children}
+                    <DialogHost />
+                    <SheetHost />
+                  </TimePickerContext.Provider>
                 </DatePickerContext.Provider>
               </LinkLauncherContext.Provider>
             </ScannerContext.Provider>
@@ -139,6 +145,7 @@ export async function renderWithStore(ui: ReactElement | null, options: RenderOp
     scanner,
     links,
     datePicker,
+    timePicker,
   };
 }
 

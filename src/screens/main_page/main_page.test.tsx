@@ -36,14 +36,13 @@ describe('main page', () => {
     await openMainPage();
 
     fireEvent.press(tab('Events'));
-    // The tab's label and the title of its screen.
-    expect(screen.getAllByText('Events')).toHaveLength(2);
+    expect(screen.getByText('No events')).toBeOnTheScreen();
     expect(screen.queryByText('Stage')).toBeNull();
     expect(screen.getByRole('tab', { selected: true })).toBe(tab('Events'));
 
     fireEvent.press(tab('Settings'));
     expect(screen.getAllByText('Settings')).toHaveLength(2);
-    expect(screen.getAllByText('Events')).toHaveLength(1);
+    expect(screen.queryByText('No events')).toBeNull();
 
     fireEvent.press(tab('Inventory'));
     expect(await screen.findByText('Stage')).toBeOnTheScreen();

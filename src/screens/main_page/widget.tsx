@@ -7,7 +7,7 @@ import { useAppTheme } from '../../helpers/theme';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { EventList } from '../event_list/event_list';
 import { InventoryView } from '../inventory_view/inventory_view';
-import { Overview } from '../overview/overview';
+import { Overview } from '../Overview/overview';
 import { Settings } from '../settings/settings';
 
 type Tab = { readonly label: string; readonly icon: IconGlyph; readonly screen: ComponentType };

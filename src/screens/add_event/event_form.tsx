@@ -1,0 +1,265 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
+import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
+import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { DatePicker } from '../../platform/date_picker';
+import { TimePicker } from '../../platform/time_picker';
+import { materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
+import { AppRaisedButton } from '../../widgets/app_raised_button';
+import { AppTextField } from '../../widgets/app_text_field';
+import { Form, useFormKey } from '../../widgets/form';
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { useTextEditingController } from '../../widgets/text_editing_controller';
+import {
+  afterEndPick,
+  afterStartPick,
+  dateText,
+  endDateValidator,
+  endTimeValidator,
+  eventNameValidator,
+  FIRST_DATE,
+  LAST_DATE,
+  locationValidator,
+  startDateValidator,
+  startTimeValidator,
+  timeText,
+  withDay,
+  withTime,
+  type FormTimes,
+} from './event_form_values';
+
+/** Saves the form's values; calls `stopLoading` once, after the outcome was handled. */
+export type EventFormSubmit = (
+  name: string,
+  location: string,
+  start: Date,
+  end: Date,
+  stopLoading: () => void,
+  context: ScreenContext,
+) => Promise<void>;
+
+export type EventFormProps = {
+  readonly title: string;
+  readonly initialName: string;
+  readonly initialLocation: string;
+  readonly initialTimes: FormTimes;
+  readonly buttonName: string;
+  readonly buttonIcon: IconGlyph;
+  readonly scaffoldKey: ScaffoldKey;
+  readonly onSubmit: EventFormSubmit;
+};
+
+const NAME_ICON = mdiGlyph(0xf05e1);
+const LOCATION_ICON = materialIcon('location-on');
+const START_ICON = mdiGlyph(0xf0b25);
+const END_ICON = mdiGlyph(0xf0b24);
+
+type Picker = { readonly side: 'start' | 'end'; readonly kind: 'date' | 'time' } | null;
+
+/**
+ * The form of the create and edit screens: name, location, and the start and end, each a date and a
+ * clock time picked, never typed. A press while the previous save still runs is ignored, so a double
+ * tap never saves twice.
+ */
+export function EventForm(props: EventFormProps) {
+  const context = useScreenContext();
+  const formKey = useFormKey();
+  const name = useTextEditingController(props.initialName);
+  const location = useTextEditingController(props.initialLocation);
+  const startDateText = useTextEditingController(dateText(props.initialTimes.start));
+  const startTimeText = useTextEditingController(timeText(props.initialTimes.start));
+  const endDateText = useTextEditingController(dateText(props.initialTimes.end));
+  const endTimeText = useTextEditingController(timeText(props.initialTimes.end));
+  const [times, setTimes] = useState<FormTimes>(props.initialTimes);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [loading, setLoading] = useState(false);
+  const saving = useRef(false);
+
+  const show = (next: FormTimes) => {
+    setTimes(next);
+    startDateText.setText(dateText(next.start));
+    startTimeText.setText(timeText(next.start));
+    endDateText.setText(dateText(next.end));
+    endTimeText.setText(timeText(next.end));
+  };
+
+  const pickStart = (start: Date) => show(afterStartPick({ start, end: times.end }));
+  const pickEnd = (end: Date) => show(afterEndPick({ start: times.start, end }));
+
+  const onDayPicked = (day: Date) => {
+    const side = picker?.side;
+    setPicker(null);
+    if (side === 'start') pickStart(withDay(times.start, day));
+    else if (side === 'end') pickEnd(withDay(times.end, day));
+  };
+  const onTimePicked = (hours: number, minutes: number) => {
+    const side = picker?.side;
+    setPicker(null);
+    if (side === 'start') pickStart(withTime(times.start, hours, minutes));
+    else if (side === 'end') pickEnd(withTime(times.end, hours, minutes));
+  };
+
+  const onPressed = async () => {
+    if (saving.current || !formKey.validate()) return;
+    saving.current = true;
+    setLoading(true);
+    try {
+      const { start, end } = times;
+      await props.onSubmit(
+        name.text.trim(),
+        location.text.trim(),
+        start,
+        end,
+        () => setLoading(false),
+        context,
+      );
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const pickedSide = picker === null ? null : picker.side === 'start' ? times.start : times.end;
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} />
+        <Appbar.Content title={props.title} titleStyle={styles.title} />
+        {/* Balances the back button so that the title stays centred. */}
+        <View style={styles.balance} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <LoadingOverlay loading={loading}>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Form formKey={formKey}>
+              <AppTextField
+                label="Event name"
+                icon={NAME_ICON}
+                controller={name}
+                validator={eventNameValidator}
+              />
+              <View style={styles.gap} />
+              <AppTextField
+                label="Location"
+                icon={LOCATION_ICON}
+                controller={location}
+                validator={locationValidator}
+              />
+              <View style={styles.gap} />
+              <View style={styles.row}>
+                <PickerField
+                  label="Starting time"
+                  accessibilityLabel="Starting date"
+                  icon={START_ICON}
+                  controller={startDateText}
+                  validator={(text) => startDateValidator(text, times)}
+                  onPress={() => setPicker({ side: 'start', kind: 'date' })}
+                  wide
+                />
+                <PickerField
+                  label=""
+                  accessibilityLabel="Starting clock time"
+                  controller={startTimeText}
+                  validator={(text) => startTimeValidator(text, times)}
+                  onPress={() => setPicker({ side: 'start', kind: 'time' })}
+                />
+              </View>
+              <View style={styles.gap} />
+              <View style={styles.row}>
+                <PickerField
+                  label="Ending time"
+                  accessibilityLabel="Ending date"
+                  icon={END_ICON}
+                  controller={endDateText}
+                  validator={(text) => endDateValidator(text, times)}
+                  onPress={() => setPicker({ side: 'end', kind: 'date' })}
+                  wide
+                />
+                <PickerField
+                  label=""
+                  accessibilityLabel="Ending clock time"
+                  controller={endTimeText}
+                  validator={(text) => endTimeValidator(text, times)}
+                  onPress={() => setPicker({ side: 'end', kind: 'time' })}
+                />
+              </View>
+              <View style={styles.buttonGap} />
+              <AppRaisedButton
+                buttonName={props.buttonName}
+                icon={props.buttonIcon}
+                onPressed={onPressed}
+              />
+            </Form>
+          </ScrollView>
+        </LoadingOverlay>
+        <MessageArea scaffoldKey={props.scaffoldKey} />
+      </View>
+      {pickedSide !== null && (
+        <>
+          <DatePicker
+            visible={picker?.kind === 'date'}
+            initialDate={pickedSide}
+            firstDate={FIRST_DATE}
+            lastDate={LAST_DATE}
+            onPicked={onDayPicked}
+            onDismiss={() => setPicker(null)}
+          />
+          <TimePicker
+            visible={picker?.kind === 'time'}
+            hours={pickedSide.getHours()}
+            minutes={pickedSide.getMinutes()}
+            onPicked={onTimePicked}
+            onDismiss={() => setPicker(null)}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** A field that shows a picked value: taps open its picker, typing is not possible. */
+function PickerField(props: {
+  readonly label: string;
+  readonly accessibilityLabel: string;
+  readonly icon?: IconGlyph;
+  readonly controller: ReturnType<typeof useTextEditingController>;
+  readonly validator: (text: string) => string | null;
+  readonly onPress: () => void;
+  readonly wide?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      style={props.wide ? styles.wide : styles.narrow}
+    >
+      <View pointerEvents="none">
+        <AppTextField
+          label={props.label}
+          icon={props.icon}
+          controller={props.controller}
+          validator={props.validator}
+          maxLines={1}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  bar: { backgroundColor: BACKGROUND_COLOR },
+  title: { color: WHITE, textAlign: 'center' },
+  balance: { width: 48 },
+  body: { flex: 1 },
+  form: { padding: 20 },
+  gap: { height: 16 },
+  buttonGap: { height: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  wide: { flex: 3 },
+  narrow: { flex: 1 },
+});

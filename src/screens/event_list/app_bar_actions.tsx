@@ -1,0 +1,81 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { useAppTheme, WHITE } from '../../helpers/theme';
+import type { Event } from '../../models/events';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
+import { BarAction } from '../inventory_view/browser_parts';
+import {
+  EVENT_FILTER_OPTIONS,
+  FILTER_LABELS,
+  filterCounts,
+  type EventFilterOptions,
+} from './event_list_values';
+import type { DateTime } from '../../models/date_time';
+
+export type { EventFilterOptions } from './event_list_values';
+
+const FILTER_GLYPH = mdiGlyph(0xf0232);
+
+/** The app bar's actions of the Events tab: the filter menu, with each filter's count. */
+export function appBarActions(
+  onSelect: (value: EventFilterOptions) => void,
+  filter: EventFilterOptions,
+  allEvents: readonly Event[],
+  now: DateTime,
+): ReactNode[] {
+  return [
+    <FilterMenu key="filter" onSelect={onSelect} filter={filter} allEvents={allEvents} now={now} />,
+  ];
+}
+
+function FilterMenu(props: {
+  readonly onSelect: (value: EventFilterOptions) => void;
+  readonly filter: EventFilterOptions;
+  readonly allEvents: readonly Event[];
+  readonly now: DateTime;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const counts = filterCounts(props.allEvents, props.now);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <BarAction glyph={FILTER_GLYPH} label="Filter events" onPress={() => setOpen(true)} />
+      }
+    >
+      {EVENT_FILTER_OPTIONS.map((value) => (
+        <Menu.Item
+          key={value}
+          accessibilityLabel={`${FILTER_LABELS[value]} (${counts[value]})`}
+          onPress={() => {
+            setOpen(false);
+            props.onSelect(value);
+          }}
+          title={
+            <View style={styles.entry}>
+              <View style={styles.check}>
+                {value === props.filter && (
+                  <GlyphIcon glyph={materialIcon('check')} color={WHITE} size={20} />
+                )}
+              </View>
+              <Text style={styles.label}>
+                {FILTER_LABELS[value]} (
+                <Text style={{ color: theme.colors.primary }}>{counts[value]}</Text>)
+              </Text>
+            </View>
+          }
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  check: { width: 28 },
+  label: { color: WHITE, fontSize: 16 },
+});
