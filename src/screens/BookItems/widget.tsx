@@ -72,6 +72,11 @@ export type BookItemsWidgetProps = {
   readonly context: ScreenContext;
 };
 
+// One renderer for the whole run: the button cross-fades (and turns) its icon whenever it changes.
+const BOOK_ICON = ({ size }: { size: number }) => (
+  <GlyphIcon glyph={materialIcon('book')} color={WHITE} size={size} />
+);
+
 const GRID_MARGIN = 20;
 const TILE_RATIO = 0.7;
 /** Free space below the last row, for the floating button. */
@@ -262,7 +267,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
       </View>
       <MessageArea scaffoldKey={scaffoldKeyBookItems} />
       <FAB
-        icon={({ size }) => <GlyphIcon glyph={materialIcon('book')} color={WHITE} size={size} />}
+        icon={BOOK_ICON}
         label={`Book items (${total})`}
         color={WHITE}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}

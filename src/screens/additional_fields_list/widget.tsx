@@ -16,6 +16,11 @@ import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { AdditionalFieldTile } from './additional_field_tile';
 
+// One renderer for the whole run: the button cross-fades (and turns) its icon whenever it changes.
+const ADD_ICON = ({ size }: { size: number }) => (
+  <GlyphIcon glyph={materialIcon('add')} color={WHITE} size={size} />
+);
+
 export type AdditionalFieldsListWidgetProps = {
   /** The state's map, in its order: the server's order of the last fetch-all. */
   readonly additionalFields: ReadonlyMap<string, AdditionalField>;
@@ -97,7 +102,7 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
           />
         </LoadingOverlay>
         <FAB
-          icon={({ size }) => <GlyphIcon glyph={materialIcon('add')} color={WHITE} size={size} />}
+          icon={ADD_ICON}
           color={WHITE}
           accessibilityLabel="Add custom field"
           style={[styles.fab, { backgroundColor: theme.colors.primary }]}
