@@ -76,12 +76,6 @@ module.exports = [
     rules: { 'import/no-restricted-paths': ['error', { zones: [...productZones, widgetZone] }] },
   },
   {
-    // A screen standing among the widgets until the last placeholder is built: its back arrow pops
-    // through the navigation helpers.
-    files: ['src/widgets/placeholder_screen.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: productZones }] },
-  },
-  {
     // An action record's type and its creator share one name.
     files: ['src/actions/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
