@@ -2,10 +2,16 @@
 // against the development back-end and the Authentication emulator.
 import { expect, test, type Page } from '@playwright/test';
 
-import { inviteCode, newOwner, signIn, uid, type Owner } from './inventory_seed';
-
-const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:8413'}`;
-const BACKEND = process.env.BACKEND_URL ?? 'http://127.0.0.1:8411';
+import {
+  callBackEnd,
+  emulator,
+  inviteCode,
+  newOwner,
+  signIn,
+  uid,
+  type Owner,
+} from './inventory_seed';
+import { field, tab } from './locators';
 
 const ROWS = [
   'Manage inventory',
@@ -21,22 +27,15 @@ const ROWS = [
 async function ownerWithInventory(): Promise<{ owner: Owner; inventoryName: string }> {
   const owner = await newOwner();
   const inventoryName = `Admin stock ${Date.now().toString(36)}`;
-  const reply = await fetch(`${BACKEND}/v1/inventories`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'jwt-id-token': owner.token },
-    body: JSON.stringify({ uid: uid(), name: inventoryName }),
-  });
-  expect(reply.status).toBeLessThan(300);
+  await callBackEnd(owner.token, 'POST', '/v1/inventories', { uid: uid(), name: inventoryName });
   return { owner, inventoryName };
 }
 
 const row = (page: Page, text: string) =>
   page.getByRole('button', { name: new RegExp(`${text}$`) });
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true });
 
 async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await tab(page, 'Settings').click();
   await expect(page.getByText('Settings', { exact: true }).first()).toBeVisible();
 }
 
@@ -153,7 +152,7 @@ test('"Delete account" on a fresh account returns to the sign-in choice and the 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('button', { name: /Sign in with Email$/ })).toBeVisible();
   const lookup = await fetch(
-    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    `${emulator()}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

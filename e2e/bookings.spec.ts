@@ -4,38 +4,16 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import config from '../playwright.config';
-import {
-  itemsNow,
-  openBookingsOf,
-  seedBookings,
-  watchReactRoots,
-  type BookingSeed,
-} from './bookings_seed';
-import { writeCodeVideo } from './editors_seed';
+import { itemsNow, openBookingsOf, seedBookings, type BookingSeed } from './bookings_seed';
+import { showCodeToCamera } from './fake_camera';
 import { signIn, uid } from './inventory_seed';
+import { tab } from './locators';
 
 // The camera is set up when the browser starts, so the code is known before the seeding runs.
 const CODE = `CABLE-${uid()}`;
-const VIDEO = path.resolve('test-results', 'e2e-artifacts', 'bookings-code.y4m');
 const SHOTS = path.resolve('test-results', 'e2e-artifacts', 'bookings');
 
-writeCodeVideo(VIDEO, CODE);
-
-const launchOptions = config.use?.launchOptions ?? {};
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+showCodeToCamera('bookings-code', CODE);
 
 let seeded: BookingSeed;
 
@@ -45,7 +23,6 @@ test.beforeAll(async () => {
 
 const card = (page: Page, name: string): Locator =>
   page.getByRole('button', { name: `Booking of ${name}` });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 
@@ -69,11 +46,10 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   page,
 }) => {
   test.setTimeout(120_000);
-  await watchReactRoots(page);
   await signIn(page, seeded.owner, seeded.inventoryName);
 
   // A code of an item that this event has not booked.
-  await openBookingsOf(page, seeded.events['Autumn show']);
+  await openBookingsOf(page, 'Autumn show');
   await expect(page.getByRole('heading', { name: 'Autumn show (Ongoing)' })).toBeVisible();
   await tab(page, 'Check-in').click();
   await openScanner(page);
@@ -82,7 +58,7 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
-  await openBookingsOf(page, seeded.events['Spring show']);
+  await openBookingsOf(page, 'Spring show');
   await expect(page.getByRole('heading', { name: 'Spring show (Ongoing)' })).toBeVisible();
   await expect(page.getByText('Total: 35.0 €')).toBeVisible();
   await expect(page.getByText('6 items')).toBeVisible();
@@ -154,7 +130,8 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   await expect(page.getByText(/^Your inventory will be updated/)).toBeVisible();
   await shot(page, '7-finalize-warning');
   await page.getByRole('button', { name: 'Finalize' }).last().click();
-  await expect(page.getByText(seeded.inventoryName)).toBeVisible();
+  // Back on the Events tab, where the card now says so.
+  await expect(page.getByRole('button', { name: 'Event Spring show' })).toContainText('Finalized');
   await expect(page.getByText('Spring show (Ongoing)')).toHaveCount(0);
   await expect
     .poll(async () => {
@@ -167,9 +144,8 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
 test('on a finalized event the scanned booking opens, and its check shows the finalized dialog', async ({
   page,
 }) => {
-  await watchReactRoots(page);
   await signIn(page, seeded.owner, seeded.inventoryName);
-  await openBookingsOf(page, seeded.events['Winter show']);
+  await openBookingsOf(page, 'Winter show');
   await expect(page.getByRole('heading', { name: 'Winter show (Finalized)' })).toBeVisible();
   await tab(page, 'Check-in').click();
   await openScanner(page);

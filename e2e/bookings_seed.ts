@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { callBackEnd, newOwner, uid, type Owner } from './inventory_seed';
+import { tab } from './locators';
 
 const callAs = (owner: Owner, method: string, path: string, body?: unknown) =>
   callBackEnd(owner.token, method, path, body);
@@ -95,68 +96,8 @@ export async function itemsNow(owner: Owner): Promise<Record<string, { quantity:
   return Object.fromEntries(all.items.map((item) => [item.name, item]));
 }
 
-/**
- * Collects the app's React roots as React DOM commits them, through the hook that developer tools
- * use. Call before the page loads.
- */
-export async function watchReactRoots(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    (window as unknown as Record<string, unknown>).__bookingsRoots = roots;
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      renderers: new Map(),
-      supportsFiber: true,
-      inject() {
-        return 1;
-      },
-      onCommitFiberRoot(_id: number, root: unknown) {
-        roots.add(root);
-      },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    };
-  });
-}
-
-/**
- * Opens the bookings screen of the event as the events tab's card does: pushes `ReservationList` with
- * the event record of the app's state. The events tab is not in the web build yet, so this reaches the
- * navigator of a mounted screen and the store of the provider through React's fibers (see
- * `watchReactRoots`); no entry of the app is added for it.
- */
-export async function openBookingsOf(page: Page, eventUid: string): Promise<void> {
-  await page.evaluate((uid) => {
-    type Fiber = {
-      memoizedProps?: Record<string, unknown> | null;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    };
-    const roots = (window as unknown as { __bookingsRoots: Set<{ current: Fiber }> })
-      .__bookingsRoots;
-    type Navigation = { push: (name: string, params: unknown) => void };
-    type Store = { getState: () => { events: Map<string, unknown> } };
-    let navigation: Navigation | undefined;
-    let store: Store | undefined;
-    const visit = (fiber: Fiber | null) => {
-      for (let node = fiber; node !== null; node = node.sibling) {
-        const props = node.memoizedProps;
-        const nav = props?.navigation as { push?: unknown } | undefined;
-        if (navigation === undefined && typeof nav?.push === 'function') {
-          navigation = nav as Navigation;
-        }
-        const candidate = props?.store as { getState?: unknown } | undefined;
-        if (store === undefined && typeof candidate?.getState === 'function') {
-          store = candidate as Store;
-        }
-        visit(node.child);
-      }
-    };
-    for (const root of roots) visit(root.current);
-    const event = store?.getState().events.get(uid);
-    if (navigation === undefined || event === undefined) {
-      throw new Error(`no navigator or no event ${uid} in the app's state`);
-    }
-    navigation.push('ReservationList', { event });
-  }, eventUid);
+/** Opens the bookings screen of the event as a user does: the Events tab, then the event's card. */
+export async function openBookingsOf(page: Page, eventName: string): Promise<void> {
+  await tab(page, 'Events').click();
+  await page.getByRole('button', { name: `Event ${eventName}` }).click();
 }

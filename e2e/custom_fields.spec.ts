@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { seedEmptyFields, storedFields, type FieldsSeed } from './custom_fields_seed';
 import { signIn } from './inventory_seed';
+import { tab } from './locators';
 
 let seeded: FieldsSeed;
 
@@ -23,7 +24,7 @@ async function chooseType(page: Page, label: string) {
 /** From the field list: back to the Inventory tab and its "Add item" sheet entry. */
 async function openNewItem(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('tab', { name: 'Inventory' }).click();
+  await tab(page, 'Inventory').click();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: /Add item$/ }).click();
   await expect(page.getByText('New item')).toBeVisible();
@@ -32,7 +33,7 @@ async function openNewItem(page: Page) {
 /** From the new item's editor: back to the field list through the Settings tab. */
 async function backToFieldList(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /Manage custom fields$/ }).click();
 }
 
@@ -40,7 +41,7 @@ test('define a dropdown and a date field, change the dropdown and delete the dat
   page,
 }) => {
   await signIn(page, seeded.owner, seeded.inventoryName);
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /Manage custom fields$/ }).click();
   await expect(page.getByText('Manage custom fields').last()).toBeVisible();
   await shot(page, '1-empty-list');

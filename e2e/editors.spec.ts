@@ -1,55 +1,31 @@
 // The item and folder editors as a user walks them in the exported web build, against the development
 // back-end: pictures through the file chooser, custom-field values, move, delete and the rights of a
 // "check" member. What the back-end holds afterwards is read from it directly.
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
-
-import config from '../playwright.config';
 
 import {
   backEndState,
   BOUGHT_DEFAULT,
   pictureFile,
-  seedCheckMember,
   seedEditorInventory,
   seedFolderWithItems,
   seedItem,
-  writeCodeVideo,
   type EditorInventory,
 } from './editors_seed';
-import { signIn, uid } from './inventory_seed';
+import { showCodeToCamera } from './fake_camera';
+import { seedCheckMember, signIn, uid } from './inventory_seed';
+import { button, field } from './locators';
 
 // Chromium's fake camera shows this code to every page of the file; the camera is set up when the
 // browser starts, so the code is known before any seeding.
 const SCANNED_CODE = `SHELF-${uid()}`;
-const VIDEO = path.resolve('test-results', 'e2e-artifacts', 'editor-code.y4m');
-writeCodeVideo(VIDEO, SCANNED_CODE);
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+showCodeToCamera('editor-code', SCANNED_CODE);
 
 let inventory: EditorInventory;
 
 test.beforeAll(async () => {
   inventory = await seedEditorInventory();
 });
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A button by its name, which may begin with the glyph of its icon. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^[^A-Za-z0-9]*${escaped(name)}$`) });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** Picks `file` through the browser's file chooser that the sheet entry `entry` opens. */
 async function pickThroughChooser(page: Page, entry: string, file: string) {

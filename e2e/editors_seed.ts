@@ -1,14 +1,14 @@
 // Test support for the editor journeys: an owner with an inventory holding one custom field of each of
-// the eight types for items, a unit and a few folders, seeded through the development back-end; a
-// "check" member of it; the back-end's own view of the records; picture files to pick.
+// the eight types for items, a unit and a few folders, seeded through the development back-end;
+// the back-end's own view of the records; picture files to pick.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import QRCode from 'qrcode';
 
-import { backEnd, callBackEnd, inviteCode, newOwner, uid, type Owner } from './inventory_seed';
+import { callBackEnd, newOwner, uid, type Owner } from './inventory_seed';
 
 const call = callBackEnd;
 
@@ -135,59 +135,9 @@ export async function backEndState(inventory: EditorInventory): Promise<Snapshot
   return (await call(inventory.owner.token, 'GET', '/v1/fetch-all')) as Snapshot;
 }
 
-/** A member of the inventory with the "check" role, who has accepted the invitation. */
-export async function seedCheckMember(inventory: EditorInventory) {
-  const email = `checker-${randomBytes(5).toString('hex')}@example.com`;
-  const password = 'checker-password';
-  await call(inventory.owner.token, 'POST', '/v1/inventory-users', {
-    uid: uid(),
-    name: 'Checker',
-    email,
-    role: 'check',
-    inventoryId: inventory.inventoryId,
-  });
-  const code = await inviteCode(email);
-  const response = await fetch(`${backEnd()}/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accessCode: code, password }),
-  });
-  if (!response.ok) throw new Error(`accepting the invitation: ${response.status}`);
-  return { email, password };
-}
-
 /** A PNG file of a QR matrix of `text`, distinct per text, to pick in the file chooser. */
 export async function pictureFile(text: string): Promise<string> {
   const file = path.join(tmpdir(), `editor-${randomBytes(4).toString('hex')}.png`);
   writeFileSync(file, await QRCode.toBuffer(text, { width: 240 }));
   return file;
-}
-
-/**
- * A few frames of YUV 4:2:0 video showing the QR code of `text`, black on white, for Chromium's fake
- * camera (--use-file-for-fake-video-capture).
- */
-export function writeCodeVideo(file: string, text: string, scale = 8): void {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const side = (modules.size + 2 * quiet) * scale;
-  const width = Math.ceil(side / 16) * 16 + 64;
-  const height = width;
-  const luma = Buffer.alloc(width * height, 255);
-  const left = Math.floor((width - modules.size * scale) / 2);
-  const top = Math.floor((height - modules.size * scale) / 2);
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (!modules.get(row, column)) continue;
-      for (let y = 0; y < scale; y++) {
-        const at = (top + row * scale + y) * width + left + column * scale;
-        luma.fill(0, at, at + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
 }

@@ -2,20 +2,16 @@
 // event, the Overview's figures, finalizing and unfinalizing, and what a "check" member may do.
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedCheckMember, seedEvent, seedEventsInventory } from './events_seed';
-import { signIn } from './inventory_seed';
+import { seedEvent, seedEventsInventory } from './events_seed';
+import { seedCheckMember, signIn } from './inventory_seed';
+import { field, button as raisedButton, tab } from './locators';
 
 // The app shows local times; the journeys read them in UTC.
 test.use({ timezoneId: 'UTC' });
 
 const HOUR = 3_600_000;
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const card = (page: Page, name: string) => page.getByRole('button', { name: `Event ${name}` });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A form's wide button: the icon glyph before its name is part of the accessible name. */
-const raisedButton = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`(^|[^A-Za-z])${escaped(name)}$`) });
 
 /** The text of a date or time field, which only its picker fills. */
 const picked = (page: Page, field: string) =>
@@ -60,8 +56,8 @@ test('an event manager plans an event, renames it and deletes it', async ({ page
   await raisedButton(page, 'Add event').click();
   await expect(page.getByText('Event name can not be empty')).toBeVisible();
   await expect(page.getByText('Location can not be empty')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Event name', exact: true }).fill('  Spring gala  ');
-  await page.getByRole('textbox', { name: 'Location', exact: true }).fill('Main hall');
+  await field(page, 'Event name').fill('  Spring gala  ');
+  await field(page, 'Location').fill('Main hall');
   await page.screenshot({ path: 'test-results/events-create.png' });
   await raisedButton(page, 'Add event').click();
 
@@ -84,7 +80,7 @@ test('an event manager plans an event, renames it and deletes it', async ({ page
 
   await button(page, 'More').click();
   await button(page, 'Edit').click();
-  const name = page.getByRole('textbox', { name: 'Event name', exact: true });
+  const name = field(page, 'Event name');
   await expect(name).toHaveValue('Spring gala');
   await name.fill('Summer gala');
   await raisedButton(page, 'Save event').click();
@@ -193,8 +189,8 @@ test('a "check" member gets no manager actions, and the back-end refuses its eve
   await expect(page.getByText('No events')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add event' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Create event' }).click();
-  await page.getByRole('textbox', { name: 'Event name', exact: true }).fill('Not mine');
-  await page.getByRole('textbox', { name: 'Location', exact: true }).fill('Nowhere');
+  await field(page, 'Event name').fill('Not mine');
+  await field(page, 'Location').fill('Nowhere');
   await raisedButton(page, 'Add event').click();
   await expect(page.getByText('Operation not permitted')).toBeVisible();
   await expect(page.getByText('Create new event')).toBeVisible();

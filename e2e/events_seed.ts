@@ -1,19 +1,8 @@
 // Test support for the events journeys: an owner with a small inventory on the development back-end,
-// events and bookings made straight at the back-end, and a member of the "check" role who joined
-// through an invitation.
+// events and bookings made straight at the back-end.
 import { randomBytes } from 'node:crypto';
 
-import { backEnd, callBackEnd, inviteCode, newOwner, uid, type Owner } from './inventory_seed';
-
-/** "/auth" takes no token. */
-async function callAuth(body: unknown): Promise<void> {
-  const response = await fetch(backEnd() + '/auth', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST /auth: ${response.status} ${await response.text()}`);
-}
+import { callBackEnd, newOwner, uid, type Owner } from './inventory_seed';
 
 export type EventsSeed = {
   readonly owner: Owner;
@@ -83,21 +72,4 @@ export async function seedEvent(
     });
   }
   return eventId;
-}
-
-/** A member of the seed's inventory with the role "check", who set a password through the code. */
-export async function seedCheckMember(
-  seed: EventsSeed,
-): Promise<{ email: string; password: string }> {
-  const email = `check-${randomBytes(5).toString('hex')}@example.com`;
-  const password = 'check-password';
-  await callBackEnd(seed.owner.token, 'POST', '/v1/inventory-users', {
-    uid: uid(),
-    name: 'Checker',
-    email,
-    role: 'check',
-    inventoryId: seed.inventoryId,
-  });
-  await callAuth({ accessCode: await inviteCode(email), password });
-  return { email, password };
 }

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
+import { field } from './locators';
+
 /** The development back-end's address, from the services script. */
 export const backEnd = () => {
   const url = process.env.BACKEND_URL;
@@ -16,10 +18,11 @@ export const backEnd = () => {
   return url;
 };
 
-const emulator = () => {
+/** The Authentication emulator's address, from the services script. */
+export const emulator = () => {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set');
-  return host;
+  return `http://${host}`;
 };
 
 let counter = 0;
@@ -31,11 +34,10 @@ export function uid(): string {
 
 export type Owner = { readonly email: string; readonly password: string; readonly token: string };
 
-export async function newOwner(): Promise<Owner> {
-  const email = `inventory-${randomBytes(5).toString('hex')}@example.com`;
-  const password = 'secret-password';
+/** An account made straight at the emulator; gives its ID token. */
+export async function createAccount(email: string, password: string): Promise<string> {
   const response = await fetch(
-    `http://${emulator()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    `${emulator()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -44,7 +46,13 @@ export async function newOwner(): Promise<Owner> {
   );
   const reply = (await response.json()) as { idToken?: string };
   if (!response.ok || !reply.idToken) throw new Error(`sign-up: ${JSON.stringify(reply)}`);
-  return { email, password, token: reply.idToken };
+  return reply.idToken;
+}
+
+export async function newOwner(): Promise<Owner> {
+  const email = `inventory-${randomBytes(5).toString('hex')}@example.com`;
+  const password = 'secret-password';
+  return { email, password, token: await createAccount(email, password) };
 }
 
 /** One request of `token`'s account to the development back-end; fails unless it is answered 2xx. */
@@ -180,13 +188,21 @@ export async function seedInventory(options: { scannedCode?: string } = {}): Pro
   return { owner, inventoryName, folders, items };
 }
 
+/** Signs in on the e-mail screen, from the sign-in choice. */
+export async function signInWithEmail(
+  page: Page,
+  account: { readonly email: string; readonly password: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with Email' }).click();
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** Signs in through the sign-in choice and the e-mail screen; ends on the Inventory tab. */
 export async function signIn(page: Page, owner: Owner, inventoryName: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(owner.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(owner.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInWithEmail(page, owner);
   await expect(page.getByText(inventoryName)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -208,4 +224,28 @@ export async function inviteCode(email: string): Promise<string> {
     })
     .toBeTruthy();
   return found!;
+}
+
+/** A member of the inventory with the role "check", who set a password through the invitation's code. */
+export async function seedCheckMember(seed: {
+  readonly owner: Owner;
+  readonly inventoryId: string;
+}): Promise<{ email: string; password: string }> {
+  const email = `check-${randomBytes(5).toString('hex')}@example.com`;
+  const password = 'check-password';
+  await callBackEnd(seed.owner.token, 'POST', '/v1/inventory-users', {
+    uid: uid(),
+    name: 'Checker',
+    email,
+    role: 'check',
+    inventoryId: seed.inventoryId,
+  });
+  // "/auth" takes no token.
+  const response = await fetch(`${backEnd()}/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accessCode: await inviteCode(email), password }),
+  });
+  if (!response.ok) throw new Error(`POST /auth: ${response.status} ${await response.text()}`);
+  return { email, password };
 }

@@ -2,10 +2,9 @@
 // and the Authentication emulator. Each journey makes its own accounts.
 import { expect, test, type Page } from '@playwright/test';
 
-import { inviteCode } from './inventory_seed';
+import { callBackEnd, createAccount, emulator, inviteCode, uid } from './inventory_seed';
+import { button, field } from './locators';
 
-const EMULATOR = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:8413'}`;
-const BACKEND = process.env.BACKEND_URL ?? 'http://127.0.0.1:8411';
 const PROJECT = process.env.FIREBASE_PROJECT ?? 'demo-tavrel';
 
 let serial = 0;
@@ -13,43 +12,10 @@ let serial = 0;
 const newEmail = (who: string) =>
   `${who}-${Date.now().toString(36)}-${process.pid}-${++serial}@example.com`;
 
-/** An account made straight at the emulator; gives its ID token. */
-async function createAccount(email: string, password: string): Promise<string> {
-  const reply = await fetch(
-    `${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=emulator`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(reply.ok).toBe(true);
-  return ((await reply.json()) as { idToken: string }).idToken;
-}
-
-async function backEnd(idToken: string, method: string, route: string, body: object) {
-  const reply = await fetch(`${BACKEND}${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'jwt-id-token': idToken },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status, await reply.clone().text()).toBeLessThan(300);
-}
-
-const uid = (what: string) => `${new Date().toISOString()}-${what}${++serial}`.slice(0, 35);
-
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
 }
-
-// Roles leave out the screens that the stack keeps below the current one.
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true });
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A button by its text; the icon glyph before the text is part of the accessible name. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`(^|[^A-Za-z])${escaped(name)}$`) });
 
 /** Signs out the way another tab of the app would: Firebase drops the kept sign-in. */
 async function signOutElsewhere(page: Page) {
@@ -143,7 +109,7 @@ test('"Forgot password?" sends the reset e-mail and says so on the e-mail sign-i
   await expect(page.getByText('Reset password email sent')).toBeVisible();
   await expect(button(page, 'Sign in')).toBeVisible();
   const codes = (await (
-    await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)
+    await fetch(`${emulator()}/emulator/v1/projects/${PROJECT}/oobCodes`)
   ).json()) as { oobCodes: { email: string; requestType: string }[] };
   expect(codes.oobCodes).toContainEqual(
     expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }),
@@ -154,12 +120,12 @@ test('an invited member signs in with the code from the mail and lands in the in
   page,
 }) => {
   const owner = await createAccount(newEmail('owner'), 'secret1');
-  const inventoryId = uid('inv');
+  const inventoryId = uid();
   const inventoryName = `Theatre ${serial}`;
-  await backEnd(owner, 'POST', '/v1/inventories', { uid: inventoryId, name: inventoryName });
+  await callBackEnd(owner, 'POST', '/v1/inventories', { uid: inventoryId, name: inventoryName });
   const invited = newEmail('dave');
-  await backEnd(owner, 'POST', '/v1/inventory-users', {
-    uid: uid('member'),
+  await callBackEnd(owner, 'POST', '/v1/inventory-users', {
+    uid: uid(),
     name: 'Dave',
     email: invited,
     role: 'check',

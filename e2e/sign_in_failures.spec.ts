@@ -2,7 +2,7 @@
 // back-end and the Authentication emulator: the browser stands in for the failing network.
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedInventory, signIn, type Seeded } from './inventory_seed';
+import { seedInventory, signIn, signInWithEmail, type Seeded } from './inventory_seed';
 
 let seeded: Seeded;
 
@@ -11,14 +11,6 @@ test.beforeAll(async () => {
 });
 
 const FETCH_ALL = '**/v1/fetch-all';
-
-/** Signs in on the e-mail screen, from the sign-in choice. */
-async function signInWithEmail(page: Page) {
-  await page.getByRole('button', { name: 'Sign in with Email' }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(seeded.owner.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(seeded.owner.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 async function expectSignInChoiceSaying(page: Page, text: string) {
   await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
@@ -32,13 +24,13 @@ test('a sign-in whose load gets no reply comes back to the sign-in choice, and t
 }) => {
   await page.route(FETCH_ALL, (route) => route.abort('connectionfailed'));
   await page.goto('/');
-  await signInWithEmail(page);
+  await signInWithEmail(page, seeded.owner);
 
   await expectSignInChoiceSaying(page, 'No internet connection');
   await page.screenshot({ path: 'test-results/e2e-artifacts/sign-in-no-reply.png' });
 
   await page.unroute(FETCH_ALL);
-  await signInWithEmail(page);
+  await signInWithEmail(page, seeded.owner);
   await expect(page.getByText(seeded.inventoryName)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: 'Inventory', selected: true })).toBeVisible();
 });
@@ -62,10 +54,10 @@ test('a load refused with 401 at start-up removes the saved inventory and says s
 
   // Without a reply, a saved copy would open on the main page: there is none left.
   await page.route(FETCH_ALL, (route) => route.abort('connectionfailed'));
-  await signInWithEmail(page);
+  await signInWithEmail(page, seeded.owner);
   await expectSignInChoiceSaying(page, 'No internet connection');
 
   await page.unroute(FETCH_ALL);
-  await signInWithEmail(page);
+  await signInWithEmail(page, seeded.owner);
   await expect(page.getByText(seeded.inventoryName)).toBeVisible({ timeout: 15_000 });
 });
