@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { itemsNow, openBookingsOf, seedBookings, type BookingSeed } from './bookings_seed';
-import { showCodeToCamera } from './fake_camera';
+import { expectScannerWatching, showCodeToCamera } from './fake_camera';
 import { signIn, uid } from './inventory_seed';
 import { tab } from './locators';
 
@@ -36,10 +36,7 @@ async function pickAmount(page: Page, booking: Locator, label: string, amount: n
 
 async function openScanner(page: Page) {
   await page.getByRole('button', { name: 'Scan' }).click();
-  await expect(page.getByText('Code scanner')).toBeVisible();
-  await expect
-    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
-    .toBeGreaterThanOrEqual(2);
+  await expectScannerWatching(page);
 }
 
 test('check in and out by hand and by scanning, edit and delete bookings, finalize', async ({

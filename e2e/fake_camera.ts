@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import config from '../playwright.config';
@@ -58,4 +58,12 @@ export function showCodeToCamera(name: string, code: string): void {
       ],
     },
   });
+}
+
+/** The code scanner is open and its video plays the camera's picture. */
+export async function expectScannerWatching(page: Page): Promise<void> {
+  await expect(page.getByText('Code scanner')).toBeVisible();
+  await expect
+    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(2);
 }

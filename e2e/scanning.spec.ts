@@ -2,7 +2,7 @@
 // it with its own copy of the ZXing module, without reaching beyond 127.0.0.1.
 import { expect, test } from '@playwright/test';
 
-import { showCodeToCamera } from './fake_camera';
+import { expectScannerWatching, showCodeToCamera } from './fake_camera';
 import { seedInventory, signIn, uid, type Seeded } from './inventory_seed';
 
 // The camera is set up when the browser starts, so the code is known before the seeding runs.
@@ -35,10 +35,7 @@ test('the find-by-code screen reads the code in view and opens that item', async
 
   await signIn(page, seeded.owner, seeded.inventoryName);
   await page.getByRole('button', { name: 'Scan code' }).click();
-  await expect(page.getByText('Code scanner')).toBeVisible();
-  await expect
-    .poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
-    .toBeGreaterThanOrEqual(2);
+  await expectScannerWatching(page);
 
   const scanned = seeded.items.find((item) => item.code === CODE)!;
   // The item's editor, titled with its name, over the scanner.
