@@ -37,6 +37,22 @@ function screenful(state: AppState, event: Event): number {
   return sum;
 }
 
+/**
+ * The baseline: the same fresh maps, then one plain pass that sums every booking of the event. Larger
+ * collections leave the processor's caches; this pass feels that as the tiles' indexes do.
+ */
+function onePass(state: AppState, event: Event): number {
+  const reservations = new Map(state.reservations);
+  new Map(state.events);
+  new Map(state.items);
+  new Map(state.folders);
+  let sum = 0;
+  for (const reservation of reservations.values()) {
+    if (reservation.eventId === event.uid) sum += reservation.bookedAmount;
+  }
+  return sum;
+}
+
 /** A month's markers for an item booked `count` times, one event a booking, spread over the month. */
 function monthMarkers(count: number) {
   const events = new Map<string, Event>();
@@ -88,6 +104,8 @@ export const bookItemsBench: Bench = () => {
   const smallEvent = eventOf(small);
   const smallMs = medianMs(() => screenful(small, smallEvent), 15);
   const largeMs = medianMs(() => screenful(large, largeEvent), 15);
+  const smallPass = medianMs(() => onePass(small, smallEvent), 15);
+  const largePass = medianMs(() => onePass(large, largeEvent), 15);
   const month100 = medianMs(monthMarkers(100), 15);
   const month1000 = medianMs(monthMarkers(1_000), 15);
   return [
@@ -96,6 +114,14 @@ export const bookItemsBench: Bench = () => {
       largeMs,
       smallMs,
       12,
+    ),
+    // Linear growth keeps this near 1 whatever the caches do; tiles that scanned every booking per
+    // item would grow about ten times as fast as the pass.
+    ratioLine(
+      'book-items screenful of tiles, growth vs one pass over the same fresh maps',
+      largeMs / smallMs,
+      largePass / smallPass,
+      3,
     ),
     ratioLine(
       'booking calendar month of markers, 1,000 bookings of one item vs 100',
