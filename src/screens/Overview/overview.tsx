@@ -1,11 +1,6 @@
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
 import { OverviewWidget } from './widget';
-
-/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
-function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /** The Overview tab of the main page; rebuilt from the state at every change. */
 export function Overview() {

@@ -23,15 +23,10 @@ import {
 import type { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
 import { createAdditionalField } from '../../resources/additionalFields';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
 import { newAdditionalField } from './field_values';
 import { AddAdditionalFieldWidget, type AddAdditionalFieldWidgetProps } from './widget';
-
-/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
-export function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 // The screens that open the create screen, with their message areas: "Field added" is shown where
 // the user lands, since the create screen's own area closes with it.

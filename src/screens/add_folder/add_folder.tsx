@@ -17,7 +17,8 @@ import {
   patchImageFolder,
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { startFetchAll } from '../../resources/fetchAll';
+import { readLayers, readState, saveRecord } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';

@@ -14,7 +14,8 @@ import { createImageItem, destroyImageItem, patchImageItem } from '../../resourc
 import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { readLayers, readState, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { startFetchAll } from '../../resources/fetchAll';
+import { readLayers, readState, saveRecord } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';

@@ -5,7 +5,7 @@ import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../hel
 import type { AppState } from '../../models/app_state';
 import { destroyAdditionalField } from '../../resources/additionalFields';
 import { useAppSelector } from '../../store/hooks';
-import { startFetchAll } from '../add_additional_field/add_additional_field';
+import { startFetchAll } from '../../resources/fetchAll';
 import { AdditionalFieldsListWidget, type AdditionalFieldsListWidgetProps } from './widget';
 
 /** The list's view model: the state's custom fields, the delete callback and fetch-all. */

@@ -14,14 +14,9 @@ import {
   finalizeEvent as requestFinalize,
   unfinalizeEvent as requestUnfinalize,
 } from '../../resources/events';
-import { fetchAll } from '../../resources/fetchAll';
+import { startFetchAll } from '../../resources/fetchAll';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { EventListWidget, scaffoldKeyEventList, type EventListWidgetProps } from './widget';
-
-/** Starts a fetch-all that nobody waits for; a failure is dropped without a message. */
-function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /**
  * The events with a finalize, unfinalize or delete under way. A second operation on one of them is

@@ -12,7 +12,6 @@ import {
 } from '../../helpers/outcome';
 import type { AppState } from '../../models/app_state';
 import type { PlatformLayers } from '../../platform/layers';
-import { fetchAll } from '../../resources/fetchAll';
 import type { ServerReply } from '../../resources/request';
 import {
   saveMessage,
@@ -21,11 +20,6 @@ import {
   type AfterRecordRequests,
   type SaveProgress,
 } from './save_sequence';
-
-/** Starts a fetch-all that nobody waits for; its failure is not reported. */
-export function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
-}
 
 /** The thunk that hands back the state, for callbacks that read it when they run. */
 export const readState: AppThunk<AppState> = (_dispatch, getState) => getState();

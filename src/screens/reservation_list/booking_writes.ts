@@ -9,7 +9,6 @@ import { isSuccessStatus, writeMessage } from '../../helpers/outcome';
 import { Event } from '../../models/events';
 import { Reservation } from '../../models/reservations';
 import { finalizeEvent, unfinalizeEvent } from '../../resources/events';
-import { fetchAll } from '../../resources/fetchAll';
 import { destroyReservation, patchReservation } from '../../resources/reservations';
 import type { ServerReply } from '../../resources/request';
 
@@ -79,11 +78,6 @@ export function deleteBooking(
       dispatch(ReservationsDeleteAction(reservation.uid));
     },
   );
-}
-
-/** Starts a fetch-all that nobody waits for; its failure is dropped without a message. */
-export function startFetchAll(): void {
-  fetchAll().catch(() => undefined);
 }
 
 /** Finalizes or unfinalizes the event and puts the event that the server returns into the state. */

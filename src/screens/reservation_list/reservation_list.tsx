@@ -10,8 +10,8 @@ import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
 import type { Event } from '../../models/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { startFetchAll } from '../../resources/fetchAll';
 import {
-  startFetchAll,
   writeBookingCounts,
   writeEventFinalized,
   type CheckOperation,

@@ -14,7 +14,7 @@ import {
   NO_INTERNET_CONNECTION,
 } from '../../helpers/outcome';
 import { patchAdditionalField } from '../../resources/additionalFields';
-import { startFetchAll } from '../add_additional_field/add_additional_field';
+import { startFetchAll } from '../../resources/fetchAll';
 import { updatedAdditionalField } from '../add_additional_field/field_values';
 import { UpdateAdditionalFieldWidget, type UpdateAdditionalFieldWidgetProps } from './widget';
 

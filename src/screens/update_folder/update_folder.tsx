@@ -18,7 +18,8 @@ import {
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { folderAdditionalFieldsOf } from '../add_folder/add_folder';
-import { deleteRecord, readLayers, saveRecord, startFetchAll } from '../form_kit/record_callbacks';
+import { startFetchAll } from '../../resources/fetchAll';
+import { deleteRecord, readLayers, saveRecord } from '../form_kit/record_callbacks';
 import { valuesOfFolder } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';

@@ -13,13 +13,8 @@ import { createImageItem, destroyImageItem, patchImageItem } from '../../resourc
 import { upsertItemField } from '../../resources/itemFields';
 import { destroyItem, moveSingleItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  deleteRecord,
-  moveRecord,
-  readLayers,
-  saveRecord,
-  startFetchAll,
-} from '../form_kit/record_callbacks';
+import { deleteRecord, moveRecord, readLayers, saveRecord } from '../form_kit/record_callbacks';
+import { startFetchAll } from '../../resources/fetchAll';
 import { valuesOfItem } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
