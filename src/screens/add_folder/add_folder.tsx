@@ -8,6 +8,7 @@ import { scaffoldKeyAddFolder } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { AppState } from '../../models/app_state';
+import type { FolderField } from '../../models/folderFields';
 import { Folder } from '../../models/folders';
 import { upsertFolderField } from '../../resources/folderFields';
 import { createFolder, patchFolder } from '../../resources/folders';
@@ -18,10 +19,24 @@ import {
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readLayers, readState, saveRecord } from '../form_kit/record_callbacks';
+import {
+  afterRecordRequests,
+  newRecordPlan,
+  readLayers,
+  readState,
+  saveRecord,
+  type PictureResources,
+} from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
+
+/** The picture requests of folders. */
+export const FOLDER_PICTURES: PictureResources = {
+  create: createImageFolder,
+  patch: patchImageFolder,
+  destroy: destroyImageFolder,
+};
 
 /** The custom fields that apply to folders, in the map's order. */
 export function folderAdditionalFieldsOf(
@@ -47,7 +62,6 @@ export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = st
         inventoryId: inventory?.uid ?? '',
       });
       const wasCreated = progress.recordCreated;
-      const kept = new Set(submit.imageFolderFileList.map((picture) => picture.uid));
       const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => (wasCreated ? patchFolder(folder) : createFolder(folder)),
@@ -58,26 +72,10 @@ export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = st
           const stored = Folder.fromDocument(body);
           dispatch(wasCreated ? FoldersUpdateAction(stored) : FoldersAddAction(stored));
         },
-        plan: {
-          creates: submit.imageFolderFileList,
-          patches: [],
-          deletes: [...progress.storedFiles.keys()].filter((uid) => !kept.has(uid)),
-          values: submit.folderFields,
-        },
-        requests: {
-          createPicture: (picture) =>
-            createImageFolder(
-              picture.uid,
-              submit.uid,
-              picture.file.uri,
-              files,
-              picture.file.mimeType,
-            ),
-          patchPicture: (picture) =>
-            patchImageFolder(picture.uid, picture.file.uri, files, picture.file.mimeType),
-          destroyPicture: (uid) => destroyImageFolder(uid),
-          upsertValue: (field) => upsertFolderField(field, true),
-        },
+        plan: newRecordPlan(progress, submit.imageFolderFileList, submit.folderFields),
+        requests: afterRecordRequests(FOLDER_PICTURES, submit.uid, files, (field: FolderField) =>
+          upsertFolderField(field, true),
+        ),
         progress,
         successText: 'Folder added',
         scaffoldKey: scaffoldKeyAddFolder,

@@ -9,16 +9,31 @@ import { usePlatformLayers } from '../../helpers/platform_layers';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { AppState } from '../../models/app_state';
 import type { Folder } from '../../models/folders';
+import type { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
 import { createImageItem, destroyImageItem, patchImageItem } from '../../resources/imageItems';
 import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readLayers, readState, saveRecord } from '../form_kit/record_callbacks';
+import {
+  afterRecordRequests,
+  newRecordPlan,
+  readLayers,
+  readState,
+  saveRecord,
+  type PictureResources,
+} from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
+
+/** The picture requests of items. */
+export const ITEM_PICTURES: PictureResources = {
+  create: createImageItem,
+  patch: patchImageItem,
+  destroy: destroyImageItem,
+};
 
 /** The custom fields that apply to items, in the map's order. */
 export function itemAdditionalFieldsOf(
@@ -48,7 +63,6 @@ export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = star
         inventoryId: inventory?.uid ?? '',
       });
       const wasCreated = progress.recordCreated;
-      const kept = new Set(submit.imageItemFileList.map((picture) => picture.uid));
       const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => (wasCreated ? patchItem(item) : createItem(item)),
@@ -59,26 +73,10 @@ export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = star
           const stored = Item.fromDocument(body);
           dispatch(wasCreated ? ItemsUpdateAction(stored) : ItemsAddAction(stored));
         },
-        plan: {
-          creates: submit.imageItemFileList,
-          patches: [],
-          deletes: [...progress.storedFiles.keys()].filter((uid) => !kept.has(uid)),
-          values: submit.itemFields,
-        },
-        requests: {
-          createPicture: (picture) =>
-            createImageItem(
-              picture.uid,
-              submit.uid,
-              picture.file.uri,
-              files,
-              picture.file.mimeType,
-            ),
-          patchPicture: (picture) =>
-            patchImageItem(picture.uid, picture.file.uri, files, picture.file.mimeType),
-          destroyPicture: (uid) => destroyImageItem(uid),
-          upsertValue: (field) => upsertItemField(field, true),
-        },
+        plan: newRecordPlan(progress, submit.imageItemFileList, submit.itemFields),
+        requests: afterRecordRequests(ITEM_PICTURES, submit.uid, files, (field: ItemField) =>
+          upsertItemField(field, true),
+        ),
         progress,
         successText: 'Item added',
         scaffoldKey: scaffoldKeyAddItem,

@@ -11,6 +11,7 @@ import {
   writeMessage,
 } from '../../helpers/outcome';
 import type { AppState } from '../../models/app_state';
+import type { FileSystemLayer } from '../../platform/files.types';
 import type { PlatformLayers } from '../../platform/layers';
 import type { ServerReply } from '../../resources/request';
 import {
@@ -18,6 +19,7 @@ import {
   sendAfterRecord,
   type AfterRecordPlan,
   type AfterRecordRequests,
+  type PictureUpload,
   type SaveProgress,
 } from './save_sequence';
 
@@ -26,6 +28,83 @@ export const readState: AppThunk<AppState> = (_dispatch, getState) => getState()
 
 /** The thunk that hands back the store's platform layers (the uploads read the picked files). */
 export const readLayers: AppThunk<PlatformLayers> = (_dispatch, _getState, layers) => layers;
+
+/** The picture requests of one kind of record (items or folders), as `resources/` has them. */
+export type PictureResources = {
+  create(
+    uid: string,
+    ownerId: string,
+    picturePath: string,
+    files: FileSystemLayer,
+    mimeType: string | null,
+  ): Promise<ServerReply>;
+  patch(
+    uid: string,
+    picturePath: string,
+    files: FileSystemLayer,
+    mimeType: string | null,
+  ): Promise<ServerReply>;
+  destroy(uid: string): Promise<ServerReply>;
+};
+
+/** The requests that follow a record's own, bound to the record `ownerUid`. */
+export function afterRecordRequests<V>(
+  pictures: PictureResources,
+  ownerUid: string,
+  files: FileSystemLayer,
+  upsertValue: (value: V) => Promise<ServerReply>,
+): AfterRecordRequests<V> {
+  return {
+    createPicture: (picture) =>
+      pictures.create(picture.uid, ownerUid, picture.file.uri, files, picture.file.mimeType),
+    patchPicture: (picture) =>
+      pictures.patch(picture.uid, picture.file.uri, files, picture.file.mimeType),
+    destroyPicture: (uid) => pictures.destroy(uid),
+    upsertValue,
+  };
+}
+
+/**
+ * What follows a new record: all its pictures as new ones, the removal of those a failed press stored
+ * and the user dropped since, and its values.
+ */
+export function newRecordPlan<V>(
+  progress: SaveProgress,
+  pictures: readonly PictureUpload[],
+  values: readonly V[],
+): AfterRecordPlan<V> {
+  const kept = new Set(pictures.map((picture) => picture.uid));
+  return {
+    creates: pictures,
+    patches: [],
+    deletes: [...progress.storedFiles.keys()].filter((uid) => !kept.has(uid)),
+    values,
+  };
+}
+
+/** What follows an edited record: its added and replaced pictures, the removed ones and its values. */
+export function editedRecordPlan<V>(
+  pictures: {
+    readonly create: readonly {
+      readonly uid: string;
+      readonly file: PictureUpload['file'] | null;
+    }[];
+    readonly update: readonly {
+      readonly uid: string;
+      readonly file: PictureUpload['file'] | null;
+    }[];
+    readonly delete: readonly string[];
+  },
+  values: readonly V[],
+): AfterRecordPlan<V> {
+  const upload = (slot: (typeof pictures.create)[number]) => ({ uid: slot.uid, file: slot.file! });
+  return {
+    creates: pictures.create.map(upload),
+    patches: pictures.update.map(upload),
+    deletes: pictures.delete,
+    values,
+  };
+}
 
 /** What every callback gets from its screen. */
 export type ScreenCall = { readonly context: ScreenContext; readonly stopLoading: () => void };

@@ -8,18 +8,20 @@ import { scaffoldKeyUpdateFolder } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
+import type { FolderField } from '../../models/folderFields';
 import { Folder } from '../../models/folders';
 import { upsertFolderField } from '../../resources/folderFields';
 import { destroyFolder, patchFolder } from '../../resources/folders';
-import {
-  createImageFolder,
-  destroyImageFolder,
-  patchImageFolder,
-} from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { folderAdditionalFieldsOf } from '../add_folder/add_folder';
+import { FOLDER_PICTURES, folderAdditionalFieldsOf } from '../add_folder/add_folder';
 import { startFetchAll } from '../../resources/fetchAll';
-import { deleteRecord, readLayers, saveRecord } from '../form_kit/record_callbacks';
+import {
+  afterRecordRequests,
+  deleteRecord,
+  editedRecordPlan,
+  readLayers,
+  saveRecord,
+} from '../form_kit/record_callbacks';
 import { valuesOfFolder } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
@@ -45,34 +47,21 @@ export function updateFolderCallbacks(
         code: submit.code,
         folderId: submit.folderId,
       });
-      const upload = (slot: (typeof submit.imageFolderFileCreate)[number]) => ({
-        uid: slot.uid,
-        file: slot.file!,
-      });
       const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => patchFolder(folder),
         accept: (body) => dispatch(FoldersUpdateAction(Folder.fromDocument(body))),
-        plan: {
-          creates: submit.imageFolderFileCreate.map(upload),
-          patches: submit.imageFolderFileUpdate.map(upload),
-          deletes: submit.imageFolderFileDelete,
-          values: submit.folderFields,
-        },
-        requests: {
-          createPicture: (picture) =>
-            createImageFolder(
-              picture.uid,
-              folder.uid,
-              picture.file.uri,
-              files,
-              picture.file.mimeType,
-            ),
-          patchPicture: (picture) =>
-            patchImageFolder(picture.uid, picture.file.uri, files, picture.file.mimeType),
-          destroyPicture: (uid) => destroyImageFolder(uid),
-          upsertValue: (field) => upsertFolderField(field, false),
-        },
+        plan: editedRecordPlan(
+          {
+            create: submit.imageFolderFileCreate,
+            update: submit.imageFolderFileUpdate,
+            delete: submit.imageFolderFileDelete,
+          },
+          submit.folderFields,
+        ),
+        requests: afterRecordRequests(FOLDER_PICTURES, folder.uid, files, (field: FolderField) =>
+          upsertFolderField(field, false),
+        ),
         progress,
         successText: 'Item updated',
         scaffoldKey: scaffoldKeyUpdateFolder,

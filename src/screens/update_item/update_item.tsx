@@ -8,17 +8,24 @@ import { scaffoldKeyUpdateItem } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
+import type { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
-import { createImageItem, destroyImageItem, patchImageItem } from '../../resources/imageItems';
 import { upsertItemField } from '../../resources/itemFields';
+import { startFetchAll } from '../../resources/fetchAll';
 import { destroyItem, moveSingleItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { deleteRecord, moveRecord, readLayers, saveRecord } from '../form_kit/record_callbacks';
-import { startFetchAll } from '../../resources/fetchAll';
+import {
+  afterRecordRequests,
+  deleteRecord,
+  editedRecordPlan,
+  moveRecord,
+  readLayers,
+  saveRecord,
+} from '../form_kit/record_callbacks';
 import { valuesOfItem } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
-import { itemAdditionalFieldsOf } from '../add_item/add_item';
+import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../add_item/add_item';
 import { UpdateItemWidget, type UpdateItemWidgetProps } from './widget';
 
 type Callbacks = Pick<UpdateItemWidgetProps, 'onUpdate' | 'onDelete' | 'onMove' | 'fetchAll'>;
@@ -45,28 +52,21 @@ export function updateItemCallbacks(
         code: submit.code,
         folderId: submit.folderId,
       });
-      const upload = (slot: (typeof submit.imageItemFileCreate)[number]) => ({
-        uid: slot.uid,
-        file: slot.file!,
-      });
       const { files } = dispatch(readLayers);
       await saveRecord({
         request: () => patchItem(item),
         accept: (body) => dispatch(ItemsUpdateAction(Item.fromDocument(body))),
-        plan: {
-          creates: submit.imageItemFileCreate.map(upload),
-          patches: submit.imageItemFileUpdate.map(upload),
-          deletes: submit.imageItemFileDelete,
-          values: submit.itemFields,
-        },
-        requests: {
-          createPicture: (picture) =>
-            createImageItem(picture.uid, item.uid, picture.file.uri, files, picture.file.mimeType),
-          patchPicture: (picture) =>
-            patchImageItem(picture.uid, picture.file.uri, files, picture.file.mimeType),
-          destroyPicture: (uid) => destroyImageItem(uid),
-          upsertValue: (field) => upsertItemField(field, false),
-        },
+        plan: editedRecordPlan(
+          {
+            create: submit.imageItemFileCreate,
+            update: submit.imageItemFileUpdate,
+            delete: submit.imageItemFileDelete,
+          },
+          submit.itemFields,
+        ),
+        requests: afterRecordRequests(ITEM_PICTURES, item.uid, files, (field: ItemField) =>
+          upsertItemField(field, false),
+        ),
         progress,
         successText: 'Item updated',
         scaffoldKey: scaffoldKeyUpdateItem,
