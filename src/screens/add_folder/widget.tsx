@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { generateObjectUid } from '../../helpers/identifiers';
 import { scaffoldKeyAddFolder } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { showTreeView } from '../../helpers/tree_view';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { FolderField } from '../../models/folderFields';
 import type { Folder } from '../../models/folders';
@@ -14,7 +13,8 @@ import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { generateFolderFieldFromState, sortedByCreatedAt } from '../form_kit/field_values';
 import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../form_kit/form_rows';
-import { PictureCarousel } from '../form_kit/picture_carousel';
+import { chooseFolder } from '../form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import type { NewPictureSlot } from '../form_kit/picture_slots';
 import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
 import { useFieldStates } from '../form_kit/use_field_states';
@@ -61,16 +61,7 @@ export function AddFolderWidget(props: AddFolderWidgetProps) {
   const pictures = usePictureSlots('add', () => [], pictureLayers, context);
   const { loading, run, isRunning } = useLoading();
 
-  const chooseParent = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        setFolderId(chosen);
-        sheet.close();
-      },
-      folders,
-      context,
-    );
-  };
+  const chooseParent = () => chooseFolder(setFolderId, folders, context);
 
   const save = () => {
     if (isRunning() || !formKey.validate()) return;
@@ -95,14 +86,7 @@ export function AddFolderWidget(props: AddFolderWidgetProps) {
       title="New folder"
       scaffoldKey={scaffoldKeyAddFolder}
       loading={loading}
-      carousel={
-        <PictureCarousel
-          slots={pictures.slots}
-          currentPage={pictures.currentPage}
-          onPageChanged={pictures.setCurrentPage}
-          onPageTapped={pictures.showAddImage}
-        />
-      }
+      carousel={<PictureSlotsCarousel pictures={pictures} />}
     >
       <Form formKey={formKey}>
         <ParentFolderRow folders={folders} folderId={folderId} onPress={chooseParent} />

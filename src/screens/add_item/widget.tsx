@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { scaffoldKeyAddItem } from '../../helpers/messages';
 import { generateObjectUid } from '../../helpers/identifiers';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { showTreeView } from '../../helpers/tree_view';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
@@ -16,7 +15,8 @@ import { useTextEditingController } from '../../widgets/text_editing_controller'
 import { generateItemFieldFromState, sortedByCreatedAt } from '../form_kit/field_values';
 import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../form_kit/form_rows';
 import { ItemAmountRows, useTotalValue } from '../form_kit/item_amount_rows';
-import { PictureCarousel } from '../form_kit/picture_carousel';
+import { chooseFolder } from '../form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import type { NewPictureSlot } from '../form_kit/picture_slots';
 import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
 import { useFieldStates } from '../form_kit/use_field_states';
@@ -78,18 +78,7 @@ export function AddItemWidget(props: AddItemWidgetProps) {
   const pictures = usePictureSlots('add', () => [], pictureLayers, context);
   const { loading, run, isRunning } = useLoading();
 
-  const chooseParent = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        setFolderId(chosen);
-        sheet.close();
-      },
-      folders,
-      context,
-      null,
-      { buttonName: 'Select folder' },
-    );
-  };
+  const chooseParent = () => chooseFolder(setFolderId, folders, context);
 
   const save = () => {
     if (isRunning() || !formKey.validate()) return;
@@ -117,14 +106,7 @@ export function AddItemWidget(props: AddItemWidgetProps) {
       title="New item"
       scaffoldKey={scaffoldKeyAddItem}
       loading={loading}
-      carousel={
-        <PictureCarousel
-          slots={pictures.slots}
-          currentPage={pictures.currentPage}
-          onPageChanged={pictures.setCurrentPage}
-          onPageTapped={pictures.showAddImage}
-        />
-      }
+      carousel={<PictureSlotsCarousel pictures={pictures} />}
     >
       <Form formKey={formKey}>
         <ParentFolderRow folders={folders} folderId={folderId} onPress={chooseParent} />

@@ -154,6 +154,30 @@ export function ActionRow({ actions }: { readonly actions: readonly ActionItem[]
   );
 }
 
+/**
+ * The action row of the item and folder editors: "Move" and "Delete" only for an owner at opening,
+ * around "History" and the editor's own `more`.
+ */
+export function editorActions(args: {
+  readonly ownerAtOpening: boolean;
+  readonly move: () => void;
+  readonly history: () => void;
+  readonly more?: readonly ActionItem[];
+  readonly confirmDelete: () => void;
+}): ActionItem[] {
+  const { ownerAtOpening } = args;
+  return [
+    ...(ownerAtOpening
+      ? [{ icon: materialIcon('drive-file-move'), label: 'Move', onTap: args.move }]
+      : []),
+    { icon: materialIcon('history'), label: 'History', onTap: args.history },
+    ...(args.more ?? []),
+    ...(ownerAtOpening
+      ? [{ icon: materialIcon('delete'), label: 'Delete', onTap: args.confirmDelete }]
+      : []),
+  ];
+}
+
 /** The delete confirmation of the edit screens: "Yes" runs `onYes`, "No" only closes. */
 export function showDeleteDialog(
   context: ScreenContext,

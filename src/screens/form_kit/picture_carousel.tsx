@@ -155,3 +155,24 @@ const styles = StyleSheet.create({
   dotTouch: { padding: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });
+
+/** The carousel of a form's picture slots, as `usePictureSlots` keeps them. */
+export function PictureSlotsCarousel<P extends StoredPicture & CachedPicture>({
+  pictures,
+}: {
+  readonly pictures: {
+    readonly slots: readonly EditPictureSlot<P>[];
+    readonly currentPage: number;
+    readonly setCurrentPage: (page: number) => void;
+    readonly showAddImage: (index: number) => void;
+  };
+}) {
+  return (
+    <PictureCarousel
+      slots={pictures.slots}
+      currentPage={pictures.currentPage}
+      onPageChanged={pictures.setCurrentPage}
+      onPageTapped={pictures.showAddImage}
+    />
+  );
+}

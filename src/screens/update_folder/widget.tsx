@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { scaffoldKeyUpdateFolder } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { hasOwnerRights } from '../../helpers/roles';
-import { showTreeView } from '../../helpers/tree_view';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { FolderField } from '../../models/folderFields';
 import type { Folder } from '../../models/folders';
@@ -21,10 +20,11 @@ import {
   CodeRow,
   CustomFieldEditors,
   ParentFolderRow,
+  editorActions,
   showDeleteDialog,
-  type ActionItem,
 } from '../form_kit/form_rows';
-import { PictureCarousel } from '../form_kit/picture_carousel';
+import { chooseFolder, chooseMoveTarget } from '../form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../form_kit/picture_slots';
 import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
 import { picturesOfFolder } from '../form_kit/record_values';
@@ -96,44 +96,29 @@ export function UpdateFolderWidget(props: UpdateFolderWidgetProps) {
   const isOwner = hasOwnerRights(props.currentInventoryUser);
 
   // Neither picker offers the folder itself or anything below it.
-  const chooseParent = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        setFolderId(chosen);
-        sheet.close();
-      },
-      folders,
-      context,
-      folder.uid,
-    );
-  };
+  const chooseParent = () => chooseFolder(setFolderId, folders, context, folder.uid);
 
   // A move sends only the new parent: the stored name and code, and no pictures or values.
-  const move = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        if (isRunning()) return;
-        void run((stopLoading) => {
-          sheet.close();
-          return onUpdate({
-            folder,
-            name: folder.name,
-            imageFolderFileCreate: [],
-            imageFolderFileUpdate: [],
-            imageFolderFileDelete: [],
-            folderFields: [],
-            code: folder.code,
-            folderId: chosen,
-            stopLoading,
-            context,
-          });
-        });
-      },
+  const move = () =>
+    chooseMoveTarget(
+      (chosen, stopLoading) =>
+        onUpdate({
+          folder,
+          name: folder.name,
+          imageFolderFileCreate: [],
+          imageFolderFileUpdate: [],
+          imageFolderFileDelete: [],
+          folderFields: [],
+          code: folder.code,
+          folderId: chosen,
+          stopLoading,
+          context,
+        }),
+      { run, isRunning },
       folders,
       context,
       folder.uid,
     );
-  };
 
   const confirmDelete = () =>
     showDeleteDialog(
@@ -143,19 +128,12 @@ export function UpdateFolderWidget(props: UpdateFolderWidgetProps) {
       () => void run((stopLoading) => onDelete({ folder, context, stopLoading })),
     );
 
-  const actions: ActionItem[] = [
-    ...(ownerAtOpening
-      ? [{ icon: materialIcon('drive-file-move'), label: 'Move', onTap: move }]
-      : []),
-    {
-      icon: materialIcon('history'),
-      label: 'History',
-      onTap: () => pushScreen('ActionLogList', { folderId: folder.uid }),
-    },
-    ...(ownerAtOpening
-      ? [{ icon: materialIcon('delete'), label: 'Delete', onTap: confirmDelete }]
-      : []),
-  ];
+  const actions = editorActions({
+    ownerAtOpening,
+    move,
+    history: () => pushScreen('ActionLogList', { folderId: folder.uid }),
+    confirmDelete,
+  });
 
   const save = () => {
     if (isRunning() || !formKey.validate()) return;
@@ -182,14 +160,7 @@ export function UpdateFolderWidget(props: UpdateFolderWidgetProps) {
       title={folder.name}
       scaffoldKey={scaffoldKeyUpdateFolder}
       loading={loading}
-      carousel={
-        <PictureCarousel
-          slots={pictures.slots}
-          currentPage={pictures.currentPage}
-          onPageChanged={pictures.setCurrentPage}
-          onPageTapped={pictures.showAddImage}
-        />
-      }
+      carousel={<PictureSlotsCarousel pictures={pictures} />}
       actionRow={<ActionRow actions={actions} />}
     >
       <Form formKey={formKey}>

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { scaffoldKeyUpdateItem } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { hasOwnerRights } from '../../helpers/roles';
-import { showTreeView } from '../../helpers/tree_view';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';
 import type { ImageItem } from '../../models/imageItems';
@@ -27,11 +26,12 @@ import {
   CodeRow,
   CustomFieldEditors,
   ParentFolderRow,
+  editorActions,
   showDeleteDialog,
-  type ActionItem,
 } from '../form_kit/form_rows';
 import { ItemAmountRows, useTotalValue } from '../form_kit/item_amount_rows';
-import { PictureCarousel } from '../form_kit/picture_carousel';
+import { chooseFolder, chooseMoveTarget } from '../form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../form_kit/picture_slots';
 import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
 import { picturesOfItem } from '../form_kit/record_values';
@@ -136,58 +136,34 @@ export function UpdateItemWidget(props: UpdateItemWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseParent = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        setFolderId(chosen);
-        sheet.close();
-      },
-      folders,
-      context,
-      null,
-      { buttonName: 'Select folder' },
-    );
-  };
+  const chooseParent = () => chooseFolder(setFolderId, folders, context);
 
-  const move = () => {
-    const sheet = showTreeView(
-      (chosen) => {
-        if (isRunning()) return;
-        void run((stopLoading) => {
-          sheet.close();
-          return onMove({ item, folderId: chosen, stopLoading, context });
-        });
-      },
+  const move = () =>
+    chooseMoveTarget(
+      (chosen, stopLoading) => onMove({ item, folderId: chosen, stopLoading, context }),
+      { run, isRunning },
       folders,
       context,
-      null,
-      { buttonName: 'Select folder' },
     );
-  };
 
   const confirmDelete = () =>
     showDeleteDialog(context, item.name, 'Are you sure you want to delete item?', () => {
       void run((stopLoading) => onDelete({ item, context, stopLoading }));
     });
 
-  const actions: ActionItem[] = [
-    ...(ownerAtOpening
-      ? [{ icon: materialIcon('drive-file-move'), label: 'Move', onTap: move }]
-      : []),
-    {
-      icon: materialIcon('history'),
-      label: 'History',
-      onTap: () => pushScreen('ActionLogList', { itemId: item.uid }),
-    },
-    {
-      icon: materialIcon('menu-book'),
-      label: 'Planning',
-      onTap: () => pushScreen('Booking', { item }),
-    },
-    ...(ownerAtOpening
-      ? [{ icon: materialIcon('delete'), label: 'Delete', onTap: confirmDelete }]
-      : []),
-  ];
+  const actions = editorActions({
+    ownerAtOpening,
+    move,
+    history: () => pushScreen('ActionLogList', { itemId: item.uid }),
+    more: [
+      {
+        icon: materialIcon('menu-book'),
+        label: 'Planning',
+        onTap: () => pushScreen('Booking', { item }),
+      },
+    ],
+    confirmDelete,
+  });
 
   const save = () => {
     if (isRunning() || !formKey.validate()) return;
@@ -217,14 +193,7 @@ export function UpdateItemWidget(props: UpdateItemWidgetProps) {
       title={item.name}
       scaffoldKey={scaffoldKeyUpdateItem}
       loading={loading}
-      carousel={
-        <PictureCarousel
-          slots={pictures.slots}
-          currentPage={pictures.currentPage}
-          onPageChanged={pictures.setCurrentPage}
-          onPageTapped={pictures.showAddImage}
-        />
-      }
+      carousel={<PictureSlotsCarousel pictures={pictures} />}
       actionRow={<ActionRow actions={actions} />}
     >
       <Form formKey={formKey}>
