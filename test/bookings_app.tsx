@@ -9,8 +9,7 @@ import { pushScreen, type RouteName, type RouteParamsArgs } from '../src/helpers
 import type { AppState } from '../src/models/app_state';
 import { FakeAuthUser } from '../src/platform/auth.fake';
 import {
-  configureServer,
-  startRecordingServer,
+  recordingServerForFile,
   type RecordedRequest,
   type RecordingServer,
 } from './recording_server';
@@ -18,16 +17,11 @@ import { renderWithStore, topRoute } from './render';
 
 /** A recording server for the file's tests; every request answered 200 "{}" unless a test says so. */
 export function withBookingServer(): () => RecordingServer {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    await configureServer(server.port);
-  });
+  const server = recordingServerForFile();
   beforeEach(() => {
     server.requests.length = 0;
     server.answer = () => ({ body: '{}' });
   });
-  afterAll(() => server.close());
   return () => server;
 }
 

@@ -85,6 +85,40 @@ export async function configureServer(port: number): Promise<void> {
   });
 }
 
+/**
+ * A recording server for the whole file, configured as the back-end: started before the file's tests
+ * and closed after them. What it hands back reads and sets the started server's fields, so a test uses
+ * it as the server itself.
+ */
+export function recordingServerForFile(): RecordingServer {
+  let started: RecordingServer | undefined;
+  beforeAll(async () => {
+    started = await startRecordingServer();
+    await configureServer(started.port);
+  });
+  afterAll(() => started?.close());
+  const server = () => {
+    if (started === undefined) throw new Error('the recording server starts in beforeAll');
+    return started;
+  };
+  return {
+    get port() {
+      return server().port;
+    },
+    get requests() {
+      return server().requests;
+    },
+    get answer() {
+      return server().answer;
+    },
+    set answer(answer) {
+      server().answer = answer;
+    },
+    header: (request, name) => server().header(request, name),
+    close: () => server().close(),
+  };
+}
+
 export type SignedInStore<U extends AuthUser = FakeAuthUser> = {
   store: AppStore;
   layers: FakeLayers;

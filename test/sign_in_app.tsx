@@ -6,7 +6,7 @@ import { rootScreens } from '../src/app/app';
 import { AppState } from '../src/models/app_state';
 import { fakeLayers, type FakeLayers } from '../src/platform/layers.fake';
 import type { AppStore } from '../src/store/store';
-import { configureServer, startRecordingServer, type RecordingServer } from './recording_server';
+import { recordingServerForFile, type RecordingServer } from './recording_server';
 import { renderWithStore, routeNames } from './render';
 
 export { settle } from './settle';
@@ -35,16 +35,11 @@ export type StartedApp = { store: AppStore; layers: FakeLayers };
 
 /** A recording server for the file's tests, answering fetch-all with one inventory by default. */
 export function withRecordingServer(): () => RecordingServer {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    await configureServer(server.port);
-  });
+  const server = recordingServerForFile();
   beforeEach(() => {
     server.requests.length = 0;
     server.answer = () => ({ body: JSON.stringify(STAGE_FETCH_ALL) });
   });
-  afterAll(() => server.close());
   return () => server;
 }
 

@@ -14,11 +14,7 @@ import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
 import { fetchAll } from '../resources/fetchAll';
 import { stateFilePath } from '../store/persistence';
 import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
-import {
-  configureServer,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../test/recording_server';
+import { configureServer, recordingServerForFile } from '../../test/recording_server';
 import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from '../../test/records';
 import { renderWithStore, routeNames, settle } from '../../test/render';
 import { EMPTY_FETCH_ALL } from '../../test/sign_in_app';
@@ -57,12 +53,7 @@ function savedState(): AppState {
   });
 }
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  await configureServer(server.port);
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 // The gate prints every sign-in report.
 let log: jest.SpyInstance;

@@ -4,22 +4,12 @@ import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { DateRangePickerContext } from '../../platform/date_range_picker';
 import { FakeDateRangePicker } from '../../platform/date_range_picker.fake';
-import {
-  configureServer,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-} from '../../../test/recording_server';
+import { type Answer, recordingServerForFile } from '../../../test/recording_server';
 import { aMember, anInventory, anItem, stateOf } from '../../../test/records';
 import { renderWithStore } from '../../../test/render';
 import { ActionLogList } from './action_log_list';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  await configureServer(server.port);
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 const entry = (uid: string, fields: Record<string, string | null> = {}) => ({
   uid,

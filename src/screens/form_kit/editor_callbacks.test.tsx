@@ -21,11 +21,9 @@ import { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
 import type { PickedPicture } from '../../platform/image_picker.types';
 import {
-  configureServer,
   signInStore,
-  startRecordingServer,
   type RecordedRequest,
-  type RecordingServer,
+  recordingServerForFile,
 } from '../../../test/recording_server';
 import { addFolderCallbacks } from '../add_folder/add_folder';
 import { addItemCallbacks } from '../add_item/add_item';
@@ -34,12 +32,7 @@ import { updateItemCallbacks } from '../update_item/update_item';
 import type { AddItemSubmit } from '../add_item/widget';
 import type { UpdateItemSubmit } from '../update_item/widget';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  await configureServer(server.port);
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 const realFetch = globalThis.fetch;
 afterEach(() => {

@@ -2,22 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import {
-  configureServer,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-} from '../../../test/recording_server';
+import { type Answer, recordingServerForFile } from '../../../test/recording_server';
 import { aMember, anInventory, stateOf } from '../../../test/records';
 import { renderWithStore, settle, topRoute } from '../../../test/render';
 import { InventoryUserList } from './inventory_user_list';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  await configureServer(server.port);
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 /** Writes answer as `write` says; a fetch-all fails, so the state stays as the test made it. */
 function answer(write: () => Answer) {

@@ -2,22 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import {
-  configureServer,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-} from '../../../test/recording_server';
+import { type Answer, recordingServerForFile } from '../../../test/recording_server';
 import { aUnit, anInventory, stateOf } from '../../../test/records';
 import { renderWithStore, settle, topRoute } from '../../../test/render';
 import { UnitsList } from './units_list';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  await configureServer(server.port);
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 const EMPTY =
   '{"inventories":[],"inventoryUsers":[],"units":[],"items":[],"folders":[],"imageItems":[],"imageFolders":[],"additionalFields":[],"itemFields":[],"folderFields":[],"events":[],"reservations":[]}';
