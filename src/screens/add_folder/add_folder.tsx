@@ -19,14 +19,7 @@ import {
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import {
-  afterRecordRequests,
-  newRecordPlan,
-  readLayers,
-  readState,
-  saveRecord,
-  type PictureResources,
-} from '../form_kit/record_callbacks';
+import { readState, saveNewRecord, type PictureResources } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
@@ -61,21 +54,17 @@ export function addFolderCallbacks(dispatch: AppDispatch, fetch: () => void = st
         folderId: submit.folderId,
         inventoryId: inventory?.uid ?? '',
       });
-      const wasCreated = progress.recordCreated;
-      const { files } = dispatch(readLayers);
-      await saveRecord({
-        request: () => (wasCreated ? patchFolder(folder) : createFolder(folder)),
-        saved: () => {
-          progress.recordCreated = true;
-        },
-        accept: (body) => {
-          const stored = Folder.fromDocument(body);
-          dispatch(wasCreated ? FoldersUpdateAction(stored) : FoldersAddAction(stored));
-        },
-        plan: newRecordPlan(progress, submit.imageFolderFileList, submit.folderFields),
-        requests: afterRecordRequests(FOLDER_PICTURES, submit.uid, files, (field: FolderField) =>
-          upsertFolderField(field, true),
-        ),
+      await saveNewRecord(dispatch, {
+        record: folder,
+        create: createFolder,
+        patch: patchFolder,
+        fromDocument: Folder.fromDocument,
+        added: FoldersAddAction,
+        updated: FoldersUpdateAction,
+        pictures: submit.imageFolderFileList,
+        pictureResources: FOLDER_PICTURES,
+        values: submit.folderFields,
+        upsertValue: (field: FolderField) => upsertFolderField(field, true),
         progress,
         successText: 'Folder added',
         scaffoldKey: scaffoldKeyAddFolder,

@@ -16,14 +16,7 @@ import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import {
-  afterRecordRequests,
-  newRecordPlan,
-  readLayers,
-  readState,
-  saveRecord,
-  type PictureResources,
-} from '../form_kit/record_callbacks';
+import { readState, saveNewRecord, type PictureResources } from '../form_kit/record_callbacks';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
@@ -62,21 +55,17 @@ export function addItemCallbacks(dispatch: AppDispatch, fetch: () => void = star
         folderId: submit.folderId,
         inventoryId: inventory?.uid ?? '',
       });
-      const wasCreated = progress.recordCreated;
-      const { files } = dispatch(readLayers);
-      await saveRecord({
-        request: () => (wasCreated ? patchItem(item) : createItem(item)),
-        saved: () => {
-          progress.recordCreated = true;
-        },
-        accept: (body) => {
-          const stored = Item.fromDocument(body);
-          dispatch(wasCreated ? ItemsUpdateAction(stored) : ItemsAddAction(stored));
-        },
-        plan: newRecordPlan(progress, submit.imageItemFileList, submit.itemFields),
-        requests: afterRecordRequests(ITEM_PICTURES, submit.uid, files, (field: ItemField) =>
-          upsertItemField(field, true),
-        ),
+      await saveNewRecord(dispatch, {
+        record: item,
+        create: createItem,
+        patch: patchItem,
+        fromDocument: Item.fromDocument,
+        added: ItemsAddAction,
+        updated: ItemsUpdateAction,
+        pictures: submit.imageItemFileList,
+        pictureResources: ITEM_PICTURES,
+        values: submit.itemFields,
+        upsertValue: (field: ItemField) => upsertItemField(field, true),
         progress,
         successText: 'Item added',
         scaffoldKey: scaffoldKeyAddItem,

@@ -1,7 +1,8 @@
 // The view-model callbacks' shared course: the record's own request judged by its status, then the
 // pictures and values after it, a fetch-all, the message on the main page and the closing of the
 // screen, which happens only while the screen is still on top. Every course ends with `stopLoading`.
-import type { AppThunk } from '../../actions/thunk';
+import type { AppAction } from '../../actions';
+import type { AppDispatch, AppThunk } from '../../actions/thunk';
 import { scaffoldKeyMainPage, showMessage, type ScaffoldKey } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import {
@@ -147,6 +148,53 @@ export async function saveRecord<V>(args: {
   } finally {
     call.stopLoading();
   }
+}
+
+/**
+ * Saves a new record, its pictures and its values. Once the server holds the record, a new press after
+ * a partial failure patches it instead of creating it again and carries on with what did not go
+ * through: only the pictures not yet stored go up, and those stored before and dropped since go.
+ */
+export async function saveNewRecord<R extends { readonly uid: string }, V>(
+  dispatch: AppDispatch,
+  args: {
+    readonly record: R;
+    readonly create: (record: R) => Promise<ServerReply>;
+    readonly patch: (record: R) => Promise<ServerReply>;
+    readonly fromDocument: (body: unknown) => R;
+    readonly added: (record: R) => AppAction;
+    readonly updated: (record: R) => AppAction;
+    readonly pictures: readonly PictureUpload[];
+    readonly pictureResources: PictureResources;
+    readonly values: readonly V[];
+    readonly upsertValue: (value: V) => Promise<ServerReply>;
+    readonly progress: SaveProgress;
+    readonly successText: string;
+    readonly scaffoldKey: ScaffoldKey;
+    readonly call: ScreenCall;
+    readonly fetch: () => void;
+  },
+): Promise<void> {
+  const { record, progress } = args;
+  const wasCreated = progress.recordCreated;
+  const { files } = dispatch(readLayers);
+  await saveRecord({
+    request: () => (wasCreated ? args.patch(record) : args.create(record)),
+    saved: () => {
+      progress.recordCreated = true;
+    },
+    accept: (body) => {
+      const stored = args.fromDocument(body);
+      dispatch(wasCreated ? args.updated(stored) : args.added(stored));
+    },
+    plan: newRecordPlan(progress, args.pictures, args.values),
+    requests: afterRecordRequests(args.pictureResources, record.uid, files, args.upsertValue),
+    progress,
+    successText: args.successText,
+    scaffoldKey: args.scaffoldKey,
+    call: args.call,
+    fetch: args.fetch,
+  });
 }
 
 /**
