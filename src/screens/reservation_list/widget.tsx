@@ -245,17 +245,21 @@ export function BookList(props: TabProps) {
   );
 }
 
-export function CheckInList(props: TabProps) {
-  const { event, items, context } = props;
+/** The check-in and check-out tabs: the event's bookings as check cards, the scan button, `moreFabs`. */
+function CheckTab(
+  props: TabProps & { readonly tab: 'checkin' | 'checkout'; readonly moreFabs?: ReactNode },
+) {
+  const { event, items, context, tab } = props;
+  const Card = tab === 'checkin' ? ReservationListCardCheckIn : ReservationListCardCheckOut;
   return (
     <TabBody
       {...props}
-      tab="checkin"
+      tab={tab}
       noMatchTitle="Can't see any items?"
       onNoBooking={() => pushScreen('BookItems', { event })}
       onNoMatch={() => pushScreen('AddEvent')}
       renderRow={(reservation, item) => (
-        <ReservationListCardCheckIn
+        <Card
           reservations={props.reservations}
           events={props.events}
           units={props.units}
@@ -270,14 +274,21 @@ export function CheckInList(props: TabProps) {
         />
       )}
       fabs={
-        <ScanButton onPress={() => pushScreen('QRCheckView', { event, qrCheckType: 'checkin' })} />
+        <>
+          <ScanButton onPress={() => pushScreen('QRCheckView', { event, qrCheckType: tab })} />
+          {props.moreFabs}
+        </>
       }
     />
   );
 }
 
+export function CheckInList(props: TabProps) {
+  return <CheckTab {...props} tab="checkin" />;
+}
+
 export function CheckOutList(props: TabProps) {
-  const { event, items, context, currentInventoryUser } = props;
+  const { event, context, currentInventoryUser } = props;
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const finalized = event.finalizedAt !== null;
@@ -314,42 +325,19 @@ export function CheckOutList(props: TabProps) {
 
   return (
     <LoadingOverlay loading={loading}>
-      <TabBody
+      <CheckTab
         {...props}
         tab="checkout"
-        noMatchTitle="Can't see any items?"
-        onNoBooking={() => pushScreen('BookItems', { event })}
-        onNoMatch={() => pushScreen('AddEvent')}
-        renderRow={(reservation, item) => (
-          <ReservationListCardCheckOut
-            reservations={props.reservations}
-            events={props.events}
-            units={props.units}
-            reservation={reservation}
-            event={event}
-            item={item}
-            onCheck={props.onCheck}
-            imageItems={props.imageItems}
-            onTap={() => undefined}
-            onLongPress={() => openItemOf(reservation, items)}
-            context={context}
-          />
-        )}
-        fabs={
-          <>
-            <ScanButton
-              onPress={() => pushScreen('QRCheckView', { event, qrCheckType: 'checkout' })}
+        moreFabs={
+          hasEventManagerRights(currentInventoryUser) && (
+            <FAB
+              icon={finalized ? UNFINALIZE_ICON : FINALIZE_ICON}
+              label={finalized ? 'Unfinalize' : 'Finalize'}
+              color={WHITE}
+              style={styles.fab}
+              onPress={confirm}
             />
-            {hasEventManagerRights(currentInventoryUser) && (
-              <FAB
-                icon={finalized ? UNFINALIZE_ICON : FINALIZE_ICON}
-                label={finalized ? 'Unfinalize' : 'Finalize'}
-                color={WHITE}
-                style={styles.fab}
-                onPress={confirm}
-              />
-            )}
-          </>
+          )
         }
       />
     </LoadingOverlay>
