@@ -4,7 +4,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -29,10 +28,14 @@ import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import {
   BarAction,
   EmptyState,
+  entriesOf,
   Gap,
   GRID_GAP,
+  GRID_MARGIN,
   SearchField,
   UnderBar,
+  useEntryCell,
+  type Entry,
 } from '../inventory_view/browser_parts';
 import { GridFolder } from '../inventory_view/grid_folder';
 import { ListFolder } from '../inventory_view/list_folder';
@@ -77,14 +80,8 @@ const BOOK_ICON = ({ size }: { size: number }) => (
   <GlyphIcon glyph={materialIcon('book')} color={WHITE} size={size} />
 );
 
-const GRID_MARGIN = 20;
-const TILE_RATIO = 0.7;
 /** Free space below the last row, for the floating button. */
 const END_SPACE = 100;
-
-type Entry =
-  | { readonly key: string; readonly folder: Folder; readonly item?: undefined }
-  | { readonly key: string; readonly item: Item; readonly folder?: undefined };
 
 /** Chooses items and amounts for one event and books them with one button. */
 export function BookItemsWidget(props: BookItemsWidgetProps) {
@@ -157,16 +154,12 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
   };
 
   const entries = useMemo((): Entry[] => {
-    const shown = bookItemsContents(searchMode, query, currentFolder, folders, items, itemFields);
-    return [
-      ...shown.folders.map((folder) => ({ key: `folder:${folder.uid}`, folder })),
-      ...shown.items.map((item) => ({ key: item.uid, item })),
-    ];
+    return entriesOf(
+      bookItemsContents(searchMode, query, currentFolder, folders, items, itemFields),
+    );
   }, [searchMode, query, currentFolder, folders, items, itemFields]);
 
-  const window = useWindowDimensions();
-  const tileWidth = Math.max(0, (window.width - 2 * GRID_MARGIN - GRID_GAP) / 2);
-  const tileHeight = tileWidth / TILE_RATIO;
+  const cell = useEntryCell(gridMode);
 
   const renderEntry = ({ item: entry }: ListRenderItemInfo<Entry>) => {
     if (entry.folder !== undefined) {
@@ -179,13 +172,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
         imageFolders: props.imageFolders,
         imageItems: props.imageItems,
       };
-      return gridMode ? (
-        <View style={{ width: tileWidth, height: tileHeight }}>
-          <GridFolder {...folderProps} />
-        </View>
-      ) : (
-        <ListFolder {...folderProps} />
-      );
+      return cell(gridMode ? <GridFolder {...folderProps} /> : <ListFolder {...folderProps} />);
     }
     const itemProps = {
       imageItems: props.imageItems,
@@ -197,13 +184,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
       item: entry.item,
       event,
     };
-    return gridMode ? (
-      <View style={{ width: tileWidth, height: tileHeight }}>
-        <GridBookItem {...itemProps} />
-      </View>
-    ) : (
-      <ListBookItem {...itemProps} />
-    );
+    return cell(gridMode ? <GridBookItem {...itemProps} /> : <ListBookItem {...itemProps} />);
   };
 
   const refreshControl = (

@@ -1,10 +1,20 @@
 // Pieces of the screens that browse the folder tree (the Inventory tab and the book-items screen): the
-// search field of the app bar, the row under it, the empty state and the gap between tiles.
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+// search field of the app bar, the row under it, the empty state, the entries and their tiles' size.
+import { useMemo, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme, WHITE } from '../../helpers/theme';
+import type { Folder } from '../../models/folders';
+import type { Item } from '../../models/items';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 
 /** White at 70 %: the breadcrumb and the "Search results..." line. */
@@ -14,6 +24,38 @@ const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
 const CLEAR_GREY = '#9E9E9E';
 
 export const GRID_GAP = 10;
+export const GRID_MARGIN = 20;
+const TILE_RATIO = 0.7;
+
+/** One folder or item of the shown list. */
+export type Entry =
+  | { readonly key: string; readonly folder: Folder; readonly item?: undefined }
+  | { readonly key: string; readonly item: Item; readonly folder?: undefined };
+
+/** The shown folders, then the shown items, keyed so that a folder and an item never share a key. */
+export function entriesOf(shown: {
+  readonly folders: readonly Folder[];
+  readonly items: readonly Item[];
+}): Entry[] {
+  return [
+    ...shown.folders.map((folder) => ({ key: `folder:${folder.uid}`, folder })),
+    ...shown.items.map((item) => ({ key: item.uid, item })),
+  ];
+}
+
+/** A tile of the two-column grid, sized from the window's width; a list row stands as it is. */
+export function useEntryCell(gridMode: boolean): (content: ReactElement) => ReactElement {
+  const window = useWindowDimensions();
+  const tileWidth = Math.max(0, (window.width - 2 * GRID_MARGIN - GRID_GAP) / 2);
+  const tileHeight = tileWidth / TILE_RATIO;
+  return function entryCell(content: ReactElement): ReactElement {
+    return gridMode ? (
+      <View style={{ width: tileWidth, height: tileHeight }}>{content}</View>
+    ) : (
+      content
+    );
+  };
+}
 
 /** The app bar's search field, focused, with a small clear button that keeps the search open. */
 export function SearchField(props: {

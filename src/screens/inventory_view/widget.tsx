@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -30,7 +29,18 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
-import { BarAction, EmptyState, Gap, GRID_GAP, SearchField, UnderBar } from './browser_parts';
+import {
+  BarAction,
+  EmptyState,
+  entriesOf,
+  Gap,
+  GRID_GAP,
+  GRID_MARGIN,
+  SearchField,
+  UnderBar,
+  useEntryCell,
+  type Entry,
+} from './browser_parts';
 import { GridFolder } from './grid_folder';
 import { GridItem } from './grid_item';
 import { browseContents, searchItems, shownFolder } from './inventory_values';
@@ -55,13 +65,7 @@ export type InventoryViewWidgetProps = {
   readonly context: ScreenContext;
 };
 
-const GRID_MARGIN = 20;
-const TILE_RATIO = 0.7;
 const END_SPACE = 300;
-
-type Entry =
-  | { readonly key: string; readonly folder: Folder; readonly item?: undefined }
-  | { readonly key: string; readonly item: Item; readonly folder?: undefined };
 
 /**
  * The Inventory tab: one folder's folders and items in a grid or a list, a search over all items, the
@@ -146,19 +150,13 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
 
   const entries = useMemo((): Entry[] => {
     if (searchMode) {
-      return searchItems(query, items, itemFields).map((item) => ({ key: item.uid, item }));
+      return entriesOf({ folders: [], items: searchItems(query, items, itemFields) });
     }
-    const contents = browseContents(shown?.uid ?? null, folders, items);
-    return [
-      ...contents.folders.map((folder) => ({ key: `folder:${folder.uid}`, folder })),
-      ...contents.items.map((item) => ({ key: item.uid, item })),
-    ];
+    return entriesOf(browseContents(shown?.uid ?? null, folders, items));
   }, [searchMode, query, items, itemFields, shown, folders]);
 
   const title = inventories.values().next().value?.name ?? 'Inventory';
-  const window = useWindowDimensions();
-  const tileWidth = Math.max(0, (window.width - 2 * GRID_MARGIN - GRID_GAP) / 2);
-  const tileHeight = tileWidth / TILE_RATIO;
+  const cell = useEntryCell(gridMode);
 
   const renderEntry = ({ item: entry }: ListRenderItemInfo<Entry>) => {
     if (entry.folder !== undefined) {
@@ -170,13 +168,7 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
         imageFolders: props.imageFolders,
         imageItems: props.imageItems,
       };
-      return gridMode ? (
-        <View style={{ width: tileWidth, height: tileHeight }}>
-          <GridFolder {...folderProps} />
-        </View>
-      ) : (
-        <ListFolder {...folderProps} />
-      );
+      return cell(gridMode ? <GridFolder {...folderProps} /> : <ListFolder {...folderProps} />);
     }
     const itemProps = {
       item: entry.item,
@@ -185,13 +177,7 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
       events: props.events,
       imageItems: props.imageItems,
     };
-    return gridMode ? (
-      <View style={{ width: tileWidth, height: tileHeight }}>
-        <GridItem {...itemProps} />
-      </View>
-    ) : (
-      <ListItem {...itemProps} />
-    );
+    return cell(gridMode ? <GridItem {...itemProps} /> : <ListItem {...itemProps} />);
   };
 
   const refreshControl = (
