@@ -2,12 +2,11 @@
 // "Type" and "Field name" fields, the default-value editor by type, and the guarded save.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { customFields } from '../../helpers/customFields';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { popScreen } from '../../helpers/navigation';
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { ScreenBar } from '../../helpers/screen_bar';
+import { BACKGROUND_COLOR } from '../../helpers/theme';
 import { materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
@@ -38,12 +37,7 @@ export function FieldScreenFrame(props: {
 }) {
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
-        <Appbar.Content title={props.title} titleStyle={styles.title} />
-        {/* Balances the back button so that the title stays centred. */}
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <ScreenBar title={props.title} />
       <View style={styles.body}>
         <LoadingOverlay loading={props.loading}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -189,9 +183,6 @@ export function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
-  balance: { width: 48 },
   body: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 20 },

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { popScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
+import { ScreenBar } from '../../helpers/screen_bar';
+import { BACKGROUND_COLOR } from '../../helpers/theme';
 import { DatePicker } from '../../platform/date_picker';
 import { TimePicker } from '../../platform/time_picker';
 import { materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
@@ -125,12 +125,7 @@ export function EventForm(props: EventFormProps) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={WHITE} onPress={() => popScreen()} />
-        <Appbar.Content title={props.title} titleStyle={styles.title} />
-        {/* Balances the back button so that the title stays centred. */}
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <ScreenBar title={props.title} />
       <View style={styles.body}>
         <LoadingOverlay loading={loading}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -252,9 +247,6 @@ function PickerField(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  bar: { backgroundColor: BACKGROUND_COLOR },
-  title: { color: WHITE, textAlign: 'center' },
-  balance: { width: 48 },
   body: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 16 },

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { ScreenBar } from '../../helpers/screen_bar';
+import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { BACKGROUND_COLOR } from '../../helpers/theme';
 import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -87,9 +86,4 @@ export function InventoryNameForm(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
-  body: { flex: 1 },
-  form: { padding: 20 },
-  gap: { height: 24 },
-});
+const styles = screenStyles;
