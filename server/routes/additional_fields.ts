@@ -10,6 +10,7 @@ import {
   applyPatch,
   bodyOf,
   created,
+  destroyOne,
   ok,
   type Patchable,
   readChange,
@@ -82,15 +83,10 @@ function patchAdditionalField(services: Services, { body, caller }: SignedInRequ
   })();
 }
 
-function destroyAdditionalField(services: Services, { id, caller }: SignedInRequest) {
-  const { db } = services;
-  return db.transaction(() => {
-    const actor = memberOf(db, caller, targetInventory(db, 'additional_fields', id), 'admin');
-    db.prepare('DELETE FROM additional_fields WHERE uid = ?').run(id);
-    appendLog(db, actor, { action: 'custom_field_deleted', additionalFieldId: id });
-    return ok({ deleted: [id] });
-  })();
-}
+const destroyAdditionalField = destroyOne('additional_fields', 'admin', (id) => ({
+  action: 'custom_field_deleted',
+  additionalFieldId: id,
+}));
 
 export const additionalFieldRoutes: Route[] = [
   {

@@ -1,6 +1,14 @@
 // Pieces that the route handlers share: the change body {"id", "data"}, its UPDATE and the replies.
 
-import type { Reply, Services } from '../context';
+import {
+  appendLog,
+  memberOf,
+  targetInventory,
+  type LogEntry,
+  type RecordTable,
+  type Role,
+} from '../access';
+import type { Reply, Services, SignedInRequest } from '../context';
 import type { Db } from '../db';
 import { asId, asObject, Body, onlyKeys } from '../json';
 import type { JsonValue } from '../json';
@@ -45,6 +53,24 @@ export function applyPatch(
     uid,
   );
   return true;
+}
+
+/**
+ * The DELETE handler of a record that nothing else hangs on (the database clears what points at it):
+ * `role` or above in the record's inventory, then the log entry `logged` makes of its uid.
+ */
+export function destroyOne(
+  table: RecordTable,
+  role: Role,
+  logged: (id: string) => LogEntry,
+): (services: Services, request: SignedInRequest) => Reply {
+  return ({ db }, { id, caller }) =>
+    db.transaction(() => {
+      const actor = memberOf(db, caller, targetInventory(db, table, id), role);
+      db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(id);
+      appendLog(db, actor, logged(id));
+      return ok({ deleted: [id] });
+    })();
 }
 
 export function ok(body: JsonValue): Reply {

@@ -11,6 +11,7 @@ import {
   applyPatch,
   bodyOf,
   created,
+  destroyOne,
   ok,
   type Patchable,
   readChange,
@@ -109,15 +110,10 @@ function patchEvent(services: Services, { body, caller }: SignedInRequest) {
   })();
 }
 
-function destroyEvent(services: Services, { id, caller }: SignedInRequest) {
-  const { db } = services;
-  return db.transaction(() => {
-    const actor = memberOf(db, caller, targetInventory(db, 'events', id), 'event_manager');
-    db.prepare('DELETE FROM events WHERE uid = ?').run(id);
-    appendLog(db, actor, { action: 'event_deleted', eventId: id });
-    return ok({ deleted: [id] });
-  })();
-}
+const destroyEvent = destroyOne('events', 'event_manager', (id) => ({
+  action: 'event_deleted',
+  eventId: id,
+}));
 
 /**
  * Finalizing takes what is left on site (the onSite count: checking out moves items from onSite to

@@ -3,7 +3,7 @@
 import { appendLog, memberOf, requireNew, targetInventory } from '../access';
 import type { Reply, Route, Services, SignedInRequest } from '../context';
 import { asId, asText } from '../json';
-import { applyPatch, bodyOf, created, ok, readChange, readPatch } from './common';
+import { applyPatch, bodyOf, created, destroyOne, ok, readChange, readPatch } from './common';
 
 function createUnit({ db }: Services, { body, caller }: SignedInRequest): Reply {
   const b = bodyOf(body);
@@ -35,14 +35,7 @@ function patchUnit({ db }: Services, { body, caller }: SignedInRequest): Reply {
 }
 
 /** Items of a deleted unit keep their quantity without a unit. */
-function destroyUnit({ db }: Services, { id, caller }: SignedInRequest): Reply {
-  return db.transaction(() => {
-    const actor = memberOf(db, caller, targetInventory(db, 'units', id), 'admin');
-    db.prepare('DELETE FROM units WHERE uid = ?').run(id);
-    appendLog(db, actor, { action: 'unit_deleted', unitId: id });
-    return ok({ deleted: [id] });
-  })();
-}
+const destroyUnit = destroyOne('units', 'admin', (id) => ({ action: 'unit_deleted', unitId: id }));
 
 export const unitRoutes: Route[] = [
   { method: 'POST', path: '/v1/units', hasBody: true, signedIn: true, handle: createUnit },
