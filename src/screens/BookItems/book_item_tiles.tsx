@@ -98,6 +98,50 @@ function SelectionVeil(props: { readonly amount: number; readonly size: number }
   );
 }
 
+/** The item's cover picture, or the placeholder, under the veil of the amount chosen. */
+function Cover(props: {
+  readonly cover: ReturnType<typeof useTile>['cover'];
+  readonly selected: number | undefined;
+  readonly placeholderSize: number;
+  readonly veilSize: number;
+}) {
+  return (
+    <>
+      {props.cover === null ? (
+        <PicturePlaceholder size={props.placeholderSize} />
+      ) : (
+        <CachedPictureView picture={props.cover} style={parts.fill} />
+      )}
+      {props.selected !== undefined && (
+        <SelectionVeil amount={props.selected} size={props.veilSize} />
+      )}
+    </>
+  );
+}
+
+/** The item's name line, then what is available of it. */
+function TileTexts(props: {
+  readonly item: Item;
+  readonly values: ReturnType<typeof useTile>['values'];
+  readonly unit: ReturnType<typeof useTile>['unit'];
+  readonly priceLine: boolean;
+}) {
+  const { item, values } = props;
+  return (
+    <>
+      <NameLine item={item} booked={values.booked} />
+      <AvailabilityText
+        item={item}
+        available={values.available}
+        shownAvailable={values.shownAvailable}
+        unit={props.unit}
+        lines={3}
+        priceLine={props.priceLine}
+      />
+    </>
+  );
+}
+
 /** An item card of the grid. */
 export function GridBookItem(props: BookItemTileProps) {
   const theme = useAppTheme();
@@ -112,12 +156,7 @@ export function GridBookItem(props: BookItemTileProps) {
       style={[cardStyles.card, { backgroundColor: theme.colors.card }]}
     >
       <View style={[cardStyles.pictureArea, cover === null && cardStyles.underline]}>
-        {cover === null ? (
-          <PicturePlaceholder size={40} />
-        ) : (
-          <CachedPictureView picture={cover} style={parts.fill} />
-        )}
-        {values.selected !== undefined && <SelectionVeil amount={values.selected} size={20} />}
+        <Cover cover={cover} selected={values.selected} placeholderSize={40} veilSize={20} />
         {item.unitPrice !== null && (
           <View style={styles.priceBadge}>
             <Text style={styles.priceText}>{priceText(item.unitPrice)}</Text>
@@ -125,15 +164,7 @@ export function GridBookItem(props: BookItemTileProps) {
         )}
       </View>
       <View style={cardStyles.texts}>
-        <NameLine item={item} booked={values.booked} />
-        <AvailabilityText
-          item={item}
-          available={values.available}
-          shownAvailable={values.shownAvailable}
-          unit={unit}
-          lines={3}
-          priceLine={false}
-        />
+        <TileTexts item={item} values={values} unit={unit} priceLine={false} />
       </View>
     </Pressable>
   );
@@ -152,23 +183,10 @@ export function ListBookItem(props: BookItemTileProps) {
       style={rowStyles.row}
     >
       <View style={rowStyles.leading}>
-        {cover === null ? (
-          <PicturePlaceholder size={25} />
-        ) : (
-          <CachedPictureView picture={cover} style={parts.fill} />
-        )}
-        {values.selected !== undefined && <SelectionVeil amount={values.selected} size={15} />}
+        <Cover cover={cover} selected={values.selected} placeholderSize={25} veilSize={15} />
       </View>
       <View style={rowStyles.body}>
-        <NameLine item={item} booked={values.booked} />
-        <AvailabilityText
-          item={item}
-          available={values.available}
-          shownAvailable={values.shownAvailable}
-          unit={unit}
-          lines={3}
-          priceLine
-        />
+        <TileTexts item={item} values={values} unit={unit} priceLine />
       </View>
     </Pressable>
   );
