@@ -219,7 +219,17 @@ export function DayPickerField(props: {
 }
 
 function CodeEditor({ state, field }: EditorProps) {
-  const controller = controllerOf(state, field);
+  return <CodeField label={field.name} controller={controllerOf(state, field)} />;
+}
+
+/** A code's text field with "Generate" (a new time-based code) and "Import" (the code the scanner reads). */
+export function CodeField({
+  label,
+  controller,
+}: {
+  readonly label: string;
+  readonly controller: TextEditingController;
+}) {
   const scan = async () => {
     const code = await pushForResult<string>('QRScanView');
     if (typeof code === 'string') controller.setText(code);
@@ -227,7 +237,7 @@ function CodeEditor({ state, field }: EditorProps) {
   return (
     <View style={styles.row}>
       <View style={styles.grow}>
-        <AppTextField label={field.name} controller={controller} />
+        <AppTextField label={label} controller={controller} />
       </View>
       <CaptionedAction
         glyph={materialIcon('qr-code')}

@@ -7,14 +7,13 @@ import {
   type AdditionalFieldState,
 } from '../../helpers/displayAdditionalFields';
 import { showDialog } from '../../helpers/dialogs';
+import { CodeField } from '../../helpers/displayAdditionalFields';
 import { getFolderNamePath } from '../../helpers/folders';
-import { generateCodeUid } from '../../helpers/identifiers';
 import { pushForResult, type ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE, WHITE_60 } from '../../helpers/theme';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { AppTextField } from '../../widgets/app_text_field';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The breadcrumb of the chosen parent folder; a tap opens the folder picker. */
@@ -71,29 +70,7 @@ export function CaptionedAction(props: {
 
 /** "Code" with "Generate" (a new time-based code) and "Import" (the code the scanner reads). */
 export function CodeRow({ controller }: { readonly controller: TextEditingController }) {
-  const scan = async () => {
-    const code = await pushForResult<string>('QRScanView');
-    if (typeof code === 'string') controller.setText(code);
-  };
-  return (
-    <View style={styles.row}>
-      <View style={styles.grow}>
-        <AppTextField label="Code" controller={controller} />
-      </View>
-      <CaptionedAction
-        glyph={materialIcon('qr-code')}
-        caption="Generate"
-        tooltip="Generate code"
-        onPress={() => controller.setText(generateCodeUid())}
-      />
-      <CaptionedAction
-        glyph={materialIcon('photo-camera')}
-        caption="Import"
-        tooltip="Scan code"
-        onPress={() => void scan()}
-      />
-    </View>
-  );
+  return <CodeField label="Code" controller={controller} />;
 }
 
 /** The editors of the custom fields, in the order given, with a margin of 4 % of the width around each. */

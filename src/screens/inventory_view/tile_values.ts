@@ -12,19 +12,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-
-/** A value computed once per map and forgotten with it. */
-function perMap<K extends object, V>(build: (key: K) => V): (key: K) => V {
-  const cache = new WeakMap<K, V>();
-  return (key) => {
-    let value = cache.get(key);
-    if (value === undefined) {
-      value = build(key);
-      cache.set(key, value);
-    }
-    return value;
-  };
-}
+import { perMap } from '../../helpers/per_map';
 
 /** Like `perMap`, for a value that depends on two maps. */
 function perMapPair<A extends object, B extends object, V>(

@@ -8,19 +8,7 @@ import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
 import { doubleText } from '../../models/json';
 import type { Reservation } from '../../models/reservations';
-
-/** A value computed once per map and forgotten with it. */
-function perMap<K extends object, V>(build: (key: K) => V): (key: K) => V {
-  const cache = new WeakMap<K, V>();
-  return (key) => {
-    let value = cache.get(key);
-    if (value === undefined) {
-      value = build(key);
-      cache.set(key, value);
-    }
-    return value;
-  };
-}
+import { perMap } from '../../helpers/per_map';
 
 const reservationsByEvent = perMap((reservations: ReadonlyMap<string, Reservation>) => {
   const groups = new Map<string, Map<string, Reservation>>();
