@@ -39,6 +39,25 @@ async function openScanner(page: Page) {
   await expectScannerWatching(page);
 }
 
+/**
+ * Closes the scanner's sheet and leaves the scanner. The code stays in front of the fake camera, so the
+ * scanner may read it again and open a new sheet over the back arrow before the tap lands: try again.
+ */
+async function leaveScanner(page: Page) {
+  const back = page.getByRole('button', { name: 'Back' }).first();
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const close = page.getByLabel('Close sheet');
+    if (await close.isVisible()) await close.click();
+    try {
+      await back.click({ timeout: 1000 });
+      return;
+    } catch {
+      // A new sheet covered the back arrow.
+    }
+  }
+  throw new Error('the scanner kept opening its sheet');
+}
+
 test('check in and out by hand and by scanning, edit and delete bookings, finalize', async ({
   page,
 }) => {
@@ -99,8 +118,7 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   await shot(page, '5-scanned-checked-in');
   // The code stays in view: the sheet opens again with the new counts, and nothing is left to check.
   await expect(sheetCard).toContainText('2 on site', { timeout: 20_000 });
-  await page.getByLabel('Close sheet').click();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await leaveScanner(page);
   await expect(card(page, 'Cable')).toContainText('2 on site');
 
   // A negative on-site count is refused; a booking edited to 0 is deleted after the question.

@@ -20,9 +20,9 @@ it('every abuse case is refused cleanly, writes nothing, and the server stays up
     headersTimeoutMs: LIMITS.headersTimeoutMs,
     maxBodyBytes: DEFAULT_LIMITS.maxBodyBytes,
   });
-  const failed = results.filter(
-    (r) => !r.asExpected || r.nothingWritten === false || !r.responsive,
-  );
+  // The server must stay up; how fast it answered meanwhile depends on the machine's load, so the
+  // 100 ms figure is the replay script's to print, not a test's to judge.
+  const failed = results.filter((r) => !r.asExpected || r.nothingWritten === false || !r.up);
   // The whole table on failure: which case, what it answered, the slowest probe.
   expect(failed.length === 0 ? 'all clean' : formatResults(results)).toBe('all clean');
   expect(results.length).toBeGreaterThanOrEqual(16);

@@ -44,6 +44,8 @@ export type CaseResult = {
   readonly nothingWritten: boolean | null;
   /** Every probe sent while the case ran was answered within RESPONSIVE_MS. */
   readonly responsive: boolean;
+  /** Every probe sent while the case ran was answered at all: the server stayed up. */
+  readonly up: boolean;
   readonly worstProbeMs: number;
   readonly probes: number;
   readonly note: string;
@@ -734,6 +736,7 @@ async function replay(
     asExpected: result.asExpected,
     nothingWritten,
     responsive: failures === 0 && worstMs <= RESPONSIVE_MS,
+    up: failures === 0,
     worstProbeMs: Math.round(worstMs),
     probes,
     note: result.note ?? '',
