@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLoading } from '../../helpers/use_loading';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { ScreenBar } from '../../helpers/screen_bar';
@@ -75,8 +76,7 @@ export function EventForm(props: EventFormProps) {
   const endTimeText = useTextEditingController(timeText(props.initialTimes.end));
   const [times, setTimes] = useState<FormTimes>(props.initialTimes);
   const [picker, setPicker] = useState<Picker>(null);
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
+  const { loading, run, isRunning } = useLoading();
 
   const show = (next: FormTimes) => {
     setTimes(next);
@@ -102,23 +102,12 @@ export function EventForm(props: EventFormProps) {
     else if (side === 'end') pickEnd(withTime(times.end, hours, minutes));
   };
 
-  const onPressed = async () => {
-    if (saving.current || !formKey.validate()) return;
-    saving.current = true;
-    setLoading(true);
-    try {
-      const { start, end } = times;
-      await props.onSubmit(
-        name.text.trim(),
-        location.text.trim(),
-        start,
-        end,
-        () => setLoading(false),
-        context,
-      );
-    } finally {
-      saving.current = false;
-    }
+  const onPressed = () => {
+    if (isRunning() || !formKey.validate()) return;
+    const { start, end } = times;
+    void run((stopLoading) =>
+      props.onSubmit(name.text.trim(), location.text.trim(), start, end, stopLoading, context),
+    );
   };
 
   const pickedSide = picker === null ? null : picker.side === 'start' ? times.start : times.end;

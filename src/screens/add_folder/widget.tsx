@@ -16,7 +16,8 @@ import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../
 import { chooseFolder } from '../form_kit/folder_choice';
 import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import type { NewPictureSlot } from '../form_kit/picture_slots';
-import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
+import { RecordFormFrame, RowGap } from '../form_kit/record_form';
+import { useLoading } from '../../helpers/use_loading';
 import { useFieldStates } from '../form_kit/use_field_states';
 import { usePictureSlots, type PictureLayers } from '../form_kit/use_picture_slots';
 import { nameValidator, textOrNone } from '../form_kit/validators';

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useLoading } from '../../helpers/use_loading';
 import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
@@ -43,18 +43,11 @@ export function InventoryNameForm(props: {
   const context = useScreenContext();
   const formKey = useFormKey();
   const name = useTextEditingController(props.initialName);
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
+  const { loading, run, isRunning } = useLoading();
 
-  const onPressed = async () => {
-    if (saving.current || !formKey.validate()) return;
-    saving.current = true;
-    setLoading(true);
-    try {
-      await props.onSubmit(name.text.trim(), () => setLoading(false), context);
-    } finally {
-      saving.current = false;
-    }
+  const onPressed = () => {
+    if (isRunning() || !formKey.validate()) return;
+    void run((stopLoading) => props.onSubmit(name.text.trim(), stopLoading, context));
   };
 
   return (

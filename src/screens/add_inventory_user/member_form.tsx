@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useLoading } from '../../helpers/use_loading';
 import { isEmailValid } from '../../helpers/email';
 import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
@@ -63,22 +64,15 @@ export function MemberForm(props: {
   const name = useTextEditingController(props.initial.name);
   const email = useTextEditingController(props.initial.email);
   const [role, setRole] = useState(props.initial.role);
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
+  const { loading, run, isRunning } = useLoading();
 
-  const send = () => {
-    if (saving.current) return;
-    saving.current = true;
-    setLoading(true);
-    void props
-      .onSubmit({ role, email: email.text, name: name.text }, () => setLoading(false), context)
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+  const send = () =>
+    void run((stopLoading) =>
+      props.onSubmit({ role, email: email.text, name: name.text }, stopLoading, context),
+    );
 
   const onPressed = () => {
-    if (saving.current || !formKey.validate()) return;
+    if (isRunning() || !formKey.validate()) return;
     if (props.confirm === undefined) send();
     else props.confirm(context, send);
   };

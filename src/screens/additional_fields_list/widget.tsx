@@ -1,7 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
+import { useLoading } from '../../helpers/use_loading';
 import { showDialog } from '../../helpers/dialogs';
 import { MessageArea, scaffoldKeyAdditionalFieldsList } from '../../helpers/messages';
 import {
@@ -42,24 +43,15 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
   const { additionalFields, onDelete, fetchAll } = props;
   const theme = useAppTheme();
   const context = useScreenContext();
-  const [loading, setLoading] = useState(false);
+  const { loading, run, isRunning } = useLoading();
   // A second delete while one runs is ignored.
-  const deleting = useRef(false);
   const fields = useMemo(() => [...additionalFields.values()], [additionalFields]);
 
-  const runDelete = async (field: AdditionalField) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    setLoading(true);
-    try {
-      await onDelete(field, () => setLoading(false), context);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const runDelete = (field: AdditionalField) =>
+    run((stopLoading) => onDelete(field, stopLoading, context));
 
   const askDelete = (field: AdditionalField) => {
-    if (deleting.current) return;
+    if (isRunning()) return;
     showDialog(context, {
       title: field.name,
       message: DELETE_FIELD_QUESTION,

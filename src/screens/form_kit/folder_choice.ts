@@ -2,7 +2,7 @@
 import type { ScreenContext } from '../../helpers/navigation';
 import { showTreeView } from '../../helpers/tree_view';
 import type { Folder } from '../../models/folders';
-import type { useLoading } from './record_form';
+import type { useLoading } from '../../helpers/use_loading';
 
 /** Opens the tree without `excludeUid` and what lies below it; a choice sets the folder and closes it. */
 export function chooseFolder(

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -6,33 +6,6 @@ import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { popScreen } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
-
-/**
- * The spinner flag of a form and the one way to run its callbacks: `run` sets the flag and hands the
- * task `stopLoading`, which clears it. A press while a task runs is ignored, so a double tap never
- * saves, moves or deletes twice.
- */
-export function useLoading() {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const stopLoading = useCallback(() => setLoading(false), []);
-  const run = useCallback(
-    async (task: (stopLoading: () => void) => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setLoading(true);
-      try {
-        await task(stopLoading);
-      } finally {
-        running.current = false;
-      }
-    },
-    [stopLoading],
-  );
-  /** True while a task runs; a second one is refused then. */
-  const isRunning = useCallback(() => running.current, []);
-  return { loading, run, isRunning };
-}
 
 /**
  * The frame of the item and folder forms: the title bar, then, in one scrolling list, the carousel,

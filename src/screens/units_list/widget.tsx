@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
+import { useLoading } from '../../helpers/use_loading';
 import { showDialog } from '../../helpers/dialogs';
 import { ScreenBar } from '../../helpers/screen_bar';
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
@@ -25,9 +25,8 @@ export type UnitsListWidgetProps = {
 export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetProps) {
   const theme = useAppTheme();
   const context = useScreenContext();
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useLoading();
   // A deletion that runs ignores a second confirmation.
-  const deleting = useRef(false);
 
   const confirmDelete = (unit: Unit) =>
     showDialog(context, {
@@ -38,19 +37,7 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
         {
           label: 'Yes',
           fontSize: 20,
-          onPress: () => {
-            if (deleting.current) return;
-            deleting.current = true;
-            setLoading(true);
-            void onDelete(
-              unit,
-              () => {
-                deleting.current = false;
-                setLoading(false);
-              },
-              context,
-            );
-          },
+          onPress: () => void run((stopLoading) => onDelete(unit, stopLoading, context)),
         },
         { label: 'No' },
       ],

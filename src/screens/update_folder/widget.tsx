@@ -26,7 +26,8 @@ import {
 import { chooseFolder, chooseMoveTarget } from '../form_kit/folder_choice';
 import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
 import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../form_kit/picture_slots';
-import { RecordFormFrame, RowGap, useLoading } from '../form_kit/record_form';
+import { RecordFormFrame, RowGap } from '../form_kit/record_form';
+import { useLoading } from '../../helpers/use_loading';
 import { picturesOfFolder } from '../form_kit/record_values';
 import { useFieldStates } from '../form_kit/use_field_states';
 import { usePictureSlots, type PictureLayers } from '../form_kit/use_picture_slots';
