@@ -90,7 +90,10 @@ test('check in and out by hand and by scanning, edit and delete bookings, finali
   await shot(page, '3a-picker');
   await page.getByLabel('Amount', { exact: true }).hover();
   await page.mouse.wheel(0, -30);
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Amount 2', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(spot.getByText('(2)', { exact: true })).toBeVisible();
   await spot.getByRole('button', { name: 'Check-in', exact: true }).click();

@@ -53,8 +53,9 @@ export function showAmountPicker(
 }
 
 /**
- * A wheel on a snapping scroll view: the row in the middle is the chosen one; a tap on a row chooses
- * it too. The wheel is ours because the packaged ones do not scroll to their first row on the web.
+ * A wheel on a snapping scroll view: the row the user scrolls into the middle is the chosen one; a tap
+ * on a row chooses it at once, and the wheel then turns to it. "OK" hands over the highlighted row.
+ * The wheel is ours because the packaged ones do not scroll to their first row on the web.
  */
 function AmountPicker(props: {
   readonly rows: readonly number[];
@@ -67,9 +68,17 @@ function AmountPicker(props: {
   const last = rows[rows.length - 1];
   const [selected, setSelected] = useState(initial);
   const wheel = useRef<ScrollView>(null);
+  // The row a scroll of ours is heading for. Until it gets there (or the user takes the wheel), the
+  // scroll events it causes are ours and choose nothing: an animated scroll passes other rows first.
+  const heading = useRef<number | null>(initial === first ? null : initial);
+  const offset = useRef(0);
 
-  const scrollToRow = (row: number, animated: boolean) =>
+  const rowAt = (y: number) => Math.min(last, Math.max(first, Math.round(y / ROW_HEIGHT) + first));
+
+  const scrollToRow = (row: number, animated: boolean) => {
+    heading.current = rowAt(offset.current) === row ? null : row;
     wheel.current?.scrollTo({ y: (row - first) * ROW_HEIGHT, animated });
+  };
 
   useEffect(() => {
     // Opens on the initial row.
@@ -80,8 +89,18 @@ function AmountPicker(props: {
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const row = Math.round(event.nativeEvent.contentOffset.y / ROW_HEIGHT) + first;
-    setSelected(Math.min(last, Math.max(first, row)));
+    offset.current = event.nativeEvent.contentOffset.y;
+    const row = rowAt(offset.current);
+    if (heading.current !== null) {
+      if (row === heading.current) heading.current = null;
+      return;
+    }
+    setSelected(row);
+  };
+
+  // A touch, a drag or the mouse wheel: from here on the scrolling is the user's and chooses.
+  const userTakesOver = () => {
+    heading.current = null;
   };
 
   return (
@@ -95,6 +114,10 @@ function AmountPicker(props: {
           snapToInterval={ROW_HEIGHT}
           decelerationRate="fast"
           onScroll={onScroll}
+          onTouchStart={userTakesOver}
+          onScrollBeginDrag={userTakesOver}
+          // The mouse wheel of the web build; native scroll views have no such event and ignore it.
+          {...({ onWheel: userTakesOver } as object)}
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
         >
@@ -103,7 +126,7 @@ function AmountPicker(props: {
               key={row}
               accessibilityRole="button"
               accessibilityLabel={`Amount ${row}`}
-              accessibilityState={{ selected: row === selected }}
+              aria-selected={row === selected}
               onPress={() => {
                 setSelected(row);
                 scrollToRow(row, true);

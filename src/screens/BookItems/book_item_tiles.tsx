@@ -28,7 +28,8 @@ export type BookItemTileProps = {
   readonly events: ReadonlyMap<string, Event>;
   readonly units: ReadonlyMap<string, Unit>;
   /** Opens the amount picker for the item (only asked while some are available). */
-  readonly onPickAmount: (item: Item, available: number) => void;
+  /** Opens the wheel of 0 to `available`, on the amount chosen so far. */
+  readonly onPickAmount: (item: Item, available: number, chosen: number) => void;
   readonly item: Item;
   readonly event: Event;
 };
@@ -41,7 +42,7 @@ function useTile(props: BookItemTileProps) {
     cover: itemCoverPicture(item, imageItems),
     unit: unitName(item, units),
     onPress: () => {
-      if (values.available > 0) props.onPickAmount(item, values.available);
+      if (values.available > 0) props.onPickAmount(item, values.available, values.selected ?? 0);
     },
     onLongPress: () => pushScreen('UpdateItem', { item }),
   };

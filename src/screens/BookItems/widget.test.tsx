@@ -62,10 +62,10 @@ async function openBookItems() {
 }
 
 /** Taps the item, turns the wheel to `amount` and presses "OK". */
-async function pick(name: string, amount: number) {
+/** Picks `amount` on the item's wheel, which opens on the amount chosen so far (`chosen`). */
+async function pick(name: string, amount: number, chosen = 0) {
   fireEvent.press(screen.getByLabelText(`Item ${name}`));
-  // The wheel opens on 0, whatever was chosen before.
-  expect(await screen.findByLabelText('Amount 0')).toBeSelected();
+  expect(await screen.findByLabelText(`Amount ${chosen}`)).toBeSelected();
   fireEvent.press(screen.getByLabelText(`Amount ${amount}`));
   fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
@@ -91,6 +91,13 @@ describe('the book-items screen', () => {
     act(() => booked[0].stop());
     fireEvent.press(screen.getByText('Book items (3)'));
     expect(booked).toHaveLength(2);
+  });
+
+  it('reopens the wheel on the amount chosen so far, so "OK" without turning keeps it', async () => {
+    await openBookItems();
+    await pick('Mic', 2);
+    await pick('Mic', 2, 2);
+    expect(screen.getByText('2 items selected')).toBeOnTheScreen();
   });
 
   it('opens no picker for an item with nothing available', async () => {

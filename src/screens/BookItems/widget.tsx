@@ -109,11 +109,11 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
   );
 
   const pickAmount = useCallback(
-    (item: Item, available: number) =>
+    (item: Item, available: number, chosen: number) =>
       showAmountPicker(context, {
         from: 0,
         to: available,
-        initial: 0,
+        initial: chosen,
         onOk: (amount) => select(item.uid, amount),
       }),
     [context, select],

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ROW_HEIGHT } from '../../helpers/amount_picker';
 import { AppState } from '../../models/app_state';
 import type { Event } from '../../models/events';
 import { InventoryUser } from '../../models/inventoryUsers';
@@ -242,6 +243,32 @@ describe('checking by hand', () => {
     expect(store.getState().reservations.get('r')?.onSite).toBe(2);
     expect(screen.getByText('(1)')).toBeOnTheScreen();
     expect(screen.getByText('On site: 20.0 €')).toBeOnTheScreen();
+  });
+
+  it('hands over the tapped amount while the wheel still turns to it; only a scroll by the user chooses', async () => {
+    await openCheckIn();
+    const wheelAt = (row: number) =>
+      fireEvent.scroll(screen.getByLabelText('Amount'), {
+        nativeEvent: { contentOffset: { x: 0, y: (row - 1) * ROW_HEIGHT } },
+      });
+    fireEvent.press(screen.getByLabelText('Check-in amount'));
+    await settle();
+    wheelAt(3); // the wheel has opened on 3
+    fireEvent.press(screen.getByLabelText('Amount 1'));
+    expect(screen.getByLabelText('Amount 1')).toBeSelected();
+    wheelAt(2); // the animated scroll to 1 passes 2
+    expect(screen.getByLabelText('Amount 1')).toBeSelected();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('(1)')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Check-in amount'));
+    await settle();
+    wheelAt(3);
+    fireEvent(screen.getByLabelText('Amount'), 'touchStart');
+    wheelAt(2);
+    expect(screen.getByLabelText('Amount 2')).toBeSelected();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('(2)')).toBeOnTheScreen();
   });
 
   it('checks out from the Check-out tab: on site moves to returned', async () => {
