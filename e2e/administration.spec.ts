@@ -117,6 +117,10 @@ test('an owner runs the team: invites a member who joins with the code, changes 
   await page.getByRole('button', { name: 'Back' }).click();
   await row(page, 'History').click();
   await expect(page.getByText('kilogram').first()).toBeVisible({ timeout: 15_000 });
+  // The server's texts read as words after the actor's name.
+  await expect(page.getByText('renamed a unit')).toBeVisible();
+  await expect(page.getByText('invited a team member').first()).toBeVisible();
+  await expect(page.getByText(/\w_\w/)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/administration-history.png' });
   await page.getByRole('button', { name: 'Filters' }).click();
   await page.getByRole('combobox', { name: 'Team member filter' }).click();

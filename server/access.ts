@@ -3,6 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 
+import type { ActionCode } from './action_texts';
 import type { Db } from './db';
 import { HttpError } from './http_error';
 import type { Caller } from './identity';
@@ -151,7 +152,7 @@ export function nowText(): string {
 }
 
 export type LogEntry = {
-  readonly action: string;
+  readonly action: ActionCode;
   readonly eventId?: string | null;
   readonly additionalFieldId?: string | null;
   readonly folderId?: string | null;

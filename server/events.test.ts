@@ -393,7 +393,10 @@ describe('action log', () => {
       (m) => m.userId === owner.uid,
     );
     const entries = reply.json.filter((entry: any) => entry.eventId === event.uid);
-    expect(entries.map((entry: any) => entry.action)).toEqual(['event_created', 'event_finalized']);
+    expect(entries.map((entry: any) => [entry.action, entry.actionCode])).toEqual([
+      ['created an event', 'event_created'],
+      ['finalized an event', 'event_finalized'],
+    ]);
     expect(entries[0]).toMatchObject({ inventoryUserId: me.uid, inventoryId, itemId: null });
     expect(Object.keys(entries[0])).toEqual([
       'uid',
@@ -407,6 +410,7 @@ describe('action log', () => {
       'unitId',
       'userId',
       'itemId',
+      'actionCode',
     ]);
   });
 

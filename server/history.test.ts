@@ -63,15 +63,17 @@ beforeAll(async () => {
 });
 afterAll(() => backEnd.close());
 
-async function historyLength(): Promise<number> {
+async function history(): Promise<{ action: string; actionCode: string }[]> {
   const reply = await backEnd.call(
     'GET',
     `/v1/action-logs?inventoryId=${encodeURIComponent(inventoryId)}` +
       '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
     { token: owner.token },
   );
-  return reply.json.length;
+  return reply.json;
 }
+
+const historyLength = async () => (await history()).length;
 
 describe('a change with empty data', () => {
   it.each([
@@ -100,5 +102,65 @@ describe('a change with empty data', () => {
       body: { id: ids.item, data: { name: 'Lamp' } },
     });
     expect(await historyLength()).toBe(before + 1);
+  });
+});
+
+describe('the text of each entry', () => {
+  const patch = (route: string, id: string, data: object) =>
+    backEnd.call('PATCH', route, { token: owner.token, body: { id, data } });
+  const counts =
+    (onSite: number, returned: number, bookedAmount = 2) =>
+    () =>
+      patch('/v1/reservations', ids.reservation, { onSite, returned, bookedAmount });
+
+  // In this order: each check starts from the counts the one before left.
+  it.each([
+    {
+      write: () => patch('/v1/inventory-users', ids.member, { name: 'Dana' }),
+      code: 'member_updated',
+      text: 'updated a team member',
+    },
+    { write: counts(2, 0), code: 'reservation_checked_in', text: 'checked items in' },
+    { write: counts(1, 1), code: 'reservation_checked_out', text: 'checked items out' },
+    {
+      write: counts(0, 0),
+      code: 'reservation_checked',
+      text: 'changed what is on site and returned',
+    },
+    { write: counts(0, 0, 3), code: 'reservation_updated', text: 'changed a booking' },
+    {
+      write: () =>
+        backEnd.call('POST', '/v1/item-fields', {
+          token: owner.token,
+          body: {
+            uid: uid(),
+            value: 'red',
+            additionalFieldId: ids.field,
+            itemId: ids.item,
+            itemCreated: true,
+          },
+        }),
+      code: 'item_field_created',
+      text: 'set a custom field of a new item',
+    },
+    {
+      write: () =>
+        backEnd.call('DELETE', `/v1/units/${encodeURIComponent(ids.unit)}`, {
+          token: owner.token,
+        }),
+      code: 'unit_deleted',
+      text: 'deleted a unit',
+    },
+  ])('$code reads "$text"', async ({ write, code, text }) => {
+    const reply = await write();
+    expect(reply.status).toBeLessThan(300);
+    expect((await history()).at(-1)).toMatchObject({ action: text, actionCode: code });
+  });
+
+  it('every entry reads as words, never as its code', async () => {
+    for (const entry of await history()) {
+      expect(entry.action).not.toContain('_');
+      expect(entry.action).not.toBe(entry.actionCode);
+    }
   });
 });

@@ -38,7 +38,7 @@ async function history(team: Team, token: string) {
       '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
     { token },
   );
-  return reply.json as { action: string; inventoryUserId: string; userId: string | null }[];
+  return reply.json as { actionCode: string; inventoryUserId: string; userId: string | null }[];
 }
 
 describe('when the only owner deletes the account', () => {
@@ -57,7 +57,7 @@ describe('when the only owner deletes the account', () => {
       firstAdmin.memberId,
     ]);
     const succession = (await history(team, manager.token)).filter(
-      (entry) => entry.action === 'owner_succeeded',
+      (entry) => entry.actionCode === 'owner_succeeded',
     );
     expect(succession).toEqual([
       expect.objectContaining({ inventoryUserId: ownerMemberId, userId: firstAdmin.memberId }),
@@ -136,7 +136,7 @@ describe('an inventory whose owner is there', () => {
       before.inventoryUsers,
     );
     const entries = await history(team, team.owner.token);
-    expect(entries.some((entry) => entry.action === 'owner_succeeded')).toBe(false);
+    expect(entries.some((entry) => entry.actionCode === 'owner_succeeded')).toBe(false);
   });
 
   it('is unchanged when a second owner’s account is deleted', async () => {

@@ -1,6 +1,7 @@
 // Rows as the app's JSON records: the SELECT lists name the columns in the records' writer order, and
 // the converters fix the few values SQLite cannot hold as such (booleans, price, option lists, paths).
 
+import { actionText } from './action_texts';
 import type { Db } from './db';
 import { Decimal, JsonValue } from './json';
 
@@ -136,7 +137,12 @@ export const actionLogs: Table = {
     'action_logs.event_id AS eventId, action_logs.additional_field_id AS additionalFieldId, ' +
     'action_logs.folder_id AS folderId, action_logs.unit_id AS unitId, action_logs.user_id AS userId, ' +
     'action_logs.item_id AS itemId',
-  toRecord: plain,
+  // The app shows `action` as it stands: the text, with the stored code beside it for programs.
+  toRecord: (row) => ({
+    ...(row as JsonRecord),
+    action: actionText(row.action as string),
+    actionCode: row.action as string,
+  }),
 };
 
 /** The JSON record of one row, selected by `uid`; null when there is none. */

@@ -3,6 +3,7 @@
 // the app shows the overbooked state.
 
 import { appendLog, hasRank, memberOf, requireIn, requireNew, targetInventory } from '../access';
+import type { ActionCode } from '../action_texts';
 import type { Route, Services, SignedInRequest } from '../context';
 import { HttpError } from '../http_error';
 import { asCount, asId } from '../json';
@@ -70,6 +71,20 @@ function createReservation(services: Services, { body, caller }: SignedInRequest
   })();
 }
 
+type Counts = { readonly onSite: number; readonly returned: number };
+
+/**
+ * What a change of the counts alone was: a check-in adds to what is on site, a check-out moves
+ * items from on site to returned; anything else is a correction of the counts.
+ */
+function checkAction(before: Counts, after: Counts): ActionCode {
+  const arrived = after.onSite - before.onSite;
+  const back = after.returned - before.returned;
+  if (arrived > 0 && back === 0) return 'reservation_checked_in';
+  if (back > 0 && arrived === -back) return 'reservation_checked_out';
+  return 'reservation_checked';
+}
+
 /** Members of every role check items in and out; only event managers and above change the booked amount. */
 function patchReservation(services: Services, { body, caller }: SignedInRequest) {
   const { id, data } = readChange(body);
@@ -101,7 +116,7 @@ function patchReservation(services: Services, { body, caller }: SignedInRequest)
     requireConsistent(next);
     if (applyPatch(db, 'reservations', id, changes))
       appendLog(db, actor, {
-        action: rebooks ? 'reservation_updated' : 'reservation_checked',
+        action: rebooks ? 'reservation_updated' : checkAction(current, next),
         eventId: current.eventId,
         itemId: current.itemId,
       });
