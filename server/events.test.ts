@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase, type Db } from './db';
 import {
   anInventory,
   anItem,
@@ -262,7 +267,6 @@ describe('finalize and unfinalize', () => {
 
     const finalized = await call('POST', '/v1/events/finalize', { uid: event.uid });
     expect(finalized.status).toBe(200);
-    expect(finalized.json.finalizedAt).toEqual(finalized.json.endDate);
     expect(Date.parse(finalized.json.finalizedAt)).toBeGreaterThanOrEqual(before - 1000);
     expect(finalized.json).toMatchObject({ uid: event.uid, startDate: event.startDate });
     expect(await Promise.all(items.map((item) => quantityOf(item.uid)))).toEqual([7, 4, 6]);
@@ -272,6 +276,95 @@ describe('finalize and unfinalize', () => {
     expect(unfinalized.json.finalizedAt).toBeNull();
     expect(unfinalized.json.endDate).toBe(finalized.json.endDate);
     expect(await Promise.all(items.map((item) => quantityOf(item.uid)))).toEqual([10, 4, 7]);
+  });
+
+  describe('the end of a finalized event', () => {
+    const MINUTE = 60 * 1000;
+    const HOUR = 60 * MINUTE;
+    const at = (ms: number) => new Date(ms).toISOString();
+
+    it.each([
+      { name: 'a running event ends now', start: -HOUR, end: HOUR, endsNow: true },
+      {
+        name: 'an event that ended before ends now',
+        start: -3 * HOUR,
+        end: -2 * HOUR,
+        endsNow: true,
+      },
+      { name: 'an event that has not started keeps its end', start: HOUR, end: 5 * HOUR },
+      { name: 'an event that started seconds ago keeps its end', start: -20_000, end: HOUR },
+    ])('$name, and unfinalizing gives back an event its form saves', async (row) => {
+      const now = Date.now();
+      const event = await anEvent({ startDate: at(now + row.start), endDate: at(now + row.end) });
+      const finalized = await call('POST', '/v1/events/finalize', { uid: event.uid });
+      const end = Date.parse(finalized.json.endDate);
+      if (row.endsNow) {
+        expect(finalized.json.endDate).toBe(finalized.json.finalizedAt);
+        expect(end).toBeGreaterThanOrEqual(now);
+      } else {
+        expect(finalized.json.endDate).toBe(event.endDate);
+      }
+      expect(end - Date.parse(event.startDate)).toBeGreaterThanOrEqual(MINUTE);
+
+      const unfinalized = await call('POST', '/v1/events/unfinalize', { uid: event.uid });
+      expect(unfinalized.json.endDate).toBe(finalized.json.endDate);
+      // The edit form sends the event's own dates back with every save.
+      const saved = await call('PATCH', '/v1/events', {
+        id: event.uid,
+        data: {
+          name: 'Gig',
+          location: 'Hall',
+          startDate: event.startDate,
+          endDate: unfinalized.json.endDate,
+        },
+      });
+      expect(saved.status).toBe(200);
+    });
+
+    describe('stored with an end before its start by an earlier finalize', () => {
+      let dir: string;
+      let legacy: TestBackEnd;
+      let db: Db;
+      beforeAll(async () => {
+        dir = fs.mkdtempSync(path.join(os.tmpdir(), 'events-test-'));
+        legacy = await startBackEnd({ dbPath: path.join(dir, 'data.db') });
+        db = openDatabase(path.join(dir, 'data.db'));
+      });
+      afterAll(async () => {
+        db.close();
+        await legacy.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+
+      /** A future event of a new inventory, its end set to an hour before its start. */
+      async function aBrokenEvent(finalized: boolean) {
+        const team = await anInventory(legacy);
+        const start = Date.now() + 5 * HOUR;
+        const event = { uid: uid(), name: 'Gig', location: 'Hall', inventoryId: team.inventoryId };
+        await legacy.call('POST', '/v1/events', {
+          token: team.owner.token,
+          body: { ...event, startDate: at(start), endDate: at(start + 2 * HOUR) },
+        });
+        db.prepare('UPDATE events SET end_date = ?, finalized_at = ? WHERE uid = ?').run(
+          at(start - HOUR),
+          finalized ? at(start - HOUR) : null,
+          event.uid,
+        );
+        const send = (route: string) =>
+          legacy.call('POST', route, { token: team.owner.token, body: { uid: event.uid } });
+        return { start, send };
+      }
+
+      it.each([
+        { name: 'unfinalizing', finalized: true, route: '/v1/events/unfinalize' },
+        { name: 'finalizing before its start', finalized: false, route: '/v1/events/finalize' },
+      ])('$name gives it an end one hour after its start', async ({ finalized, route }) => {
+        const { start, send } = await aBrokenEvent(finalized);
+        const reply = await send(route);
+        expect(reply.status).toBe(200);
+        expect(reply.json.endDate).toBe(at(start + HOUR));
+      });
+    });
   });
 
   it('finalizes once: a second finalize changes nothing', async () => {

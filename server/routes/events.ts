@@ -48,6 +48,40 @@ function requireEndAfterStart(startDate: string, endDate: string): void {
   }
 }
 
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/**
+ * Whether an event's end lies a whole minute after its start: the app's event form shows times to the
+ * minute and saves only an end after the start, so a shorter event could not be saved in its own form.
+ */
+const hasSoundEnd = (startMs: number, endMs: number) => endMs - startMs >= MINUTE_MS;
+
+/** An end for an event whose stored end is not sound (stored so by an earlier finalize): an hour on. */
+const repairedEnd = (startMs: number) => new Date(startMs + HOUR_MS).toISOString();
+
+/**
+ * The end an event gets when finalized at `now`: now, once the event has run for a minute; otherwise
+ * (an event that has not started yet) the end it has, so that it still ends after it starts.
+ */
+function endOnFinalize(startDate: string, endDate: string, now: string): string {
+  const startMs = Date.parse(startDate);
+  if (hasSoundEnd(startMs, Date.parse(now))) return now;
+  return hasSoundEnd(startMs, Date.parse(endDate)) ? endDate : repairedEnd(startMs);
+}
+
+/** The end an event gets back when unfinalized: its own, unless that is not after its start. */
+function endOnUnfinalize(startDate: string, endDate: string): string {
+  const startMs = Date.parse(startDate);
+  return hasSoundEnd(startMs, Date.parse(endDate)) ? endDate : repairedEnd(startMs);
+}
+
+function eventDates(db: Db, uid: string): { startDate: string; endDate: string } {
+  return db
+    .prepare('SELECT start_date AS startDate, end_date AS endDate FROM events WHERE uid = ?')
+    .get(uid) as { startDate: string; endDate: string };
+}
+
 /** An item's quantity after finalizing or unfinalizing, which must stay a safe integer. */
 function requireSafeQuantity(quantity: number): number {
   if (!Number.isSafeInteger(quantity)) {
@@ -96,9 +130,7 @@ function patchEvent(services: Services, { body, caller }: SignedInRequest) {
   return db.transaction(() => {
     const actor = memberOf(db, caller, targetInventory(db, 'events', id), 'event_manager');
     if ('startDate' in data || 'endDate' in data) {
-      const dates = db
-        .prepare('SELECT start_date AS startDate, end_date AS endDate FROM events WHERE uid = ?')
-        .get(id) as { startDate: string; endDate: string };
+      const dates = eventDates(db, id);
       const read = (key: 'startDate' | 'endDate') =>
         key in data ? asInstant(data[key], `data.${key}`) : dates[key];
       requireEndAfterStart(read('startDate'), read('endDate'));
@@ -117,7 +149,8 @@ const destroyEvent = destroyOne('events', 'event_manager', (id) => ({
 
 /**
  * Finalizing takes what is left on site (the onSite count: checking out moves items from onSite to
- * returned) out of the items' quantities, remembers it per booking, ends the event now and marks it.
+ * returned) out of the items' quantities, remembers it per booking, ends a running event now and
+ * marks it.
  */
 function finalizeEvent(services: Services, { body, caller }: SignedInRequest) {
   const uid = asId(bodyOf(body).uid, 'uid');
@@ -138,7 +171,12 @@ function finalizeEvent(services: Services, { body, caller }: SignedInRequest) {
     );
     for (const booking of taken) remember.run(booking.taken, booking.uid);
     const now = nowText();
-    db.prepare('UPDATE events SET end_date = ?, finalized_at = ? WHERE uid = ?').run(now, now, uid);
+    const { startDate, endDate } = eventDates(db, uid);
+    db.prepare('UPDATE events SET end_date = ?, finalized_at = ? WHERE uid = ?').run(
+      endOnFinalize(startDate, endDate, now),
+      now,
+      uid,
+    );
     appendLog(db, actor, { action: 'event_finalized', eventId: uid });
     return ok(stored(services, records.events, uid));
   })();
@@ -155,7 +193,11 @@ function unfinalizeEvent(services: Services, { body, caller }: SignedInRequest) 
       .all(uid) as { itemId: string; change: number }[];
     changeQuantities(db, taken);
     db.prepare('UPDATE reservations SET taken = 0 WHERE event_id = ?').run(uid);
-    db.prepare('UPDATE events SET finalized_at = NULL WHERE uid = ?').run(uid);
+    const { startDate, endDate } = eventDates(db, uid);
+    db.prepare('UPDATE events SET end_date = ?, finalized_at = NULL WHERE uid = ?').run(
+      endOnUnfinalize(startDate, endDate),
+      uid,
+    );
     appendLog(db, actor, { action: 'event_unfinalized', eventId: uid });
     return ok(stored(services, records.events, uid));
   })();
