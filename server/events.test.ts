@@ -503,6 +503,8 @@ describe('action log', () => {
       'unitId',
       'userId',
       'itemId',
+      'inventoryUserName',
+      'userName',
       'actionCode',
     ]);
   });

@@ -1,7 +1,13 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from './db';
 import {
   aMember,
   anInventory,
   anItem,
+  signUp,
   startBackEnd,
   uid,
   type TestBackEnd,
@@ -163,4 +169,47 @@ describe('the text of each entry', () => {
       expect(entry.action).not.toBe(entry.actionCode);
     }
   });
+});
+
+it('a database written by an earlier version reads with texts', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-test-'));
+  const dbPath = path.join(dir, 'data.db');
+  const user = await signUp();
+  const earlier = openDatabase(dbPath);
+  // An earlier version had no table of departed members; its entries hold the code alone.
+  earlier.exec('DROP TABLE departed_members');
+  earlier.prepare("INSERT INTO inventories (uid, name) VALUES ('inv', 'Old')").run();
+  earlier
+    .prepare(
+      "INSERT INTO inventory_users (uid, name, user_id, email, role, inventory_id) VALUES ('m', 'Ann', ?, NULL, 'owner', 'inv')",
+    )
+    .run(user.uid);
+  earlier
+    .prepare(
+      'INSERT INTO action_logs (uid, inventory_user_id, action, created_at, inventory_id) ' +
+        "VALUES ('l1', 'm', 'reservation_checked', '2024-05-01T08:00:00.000Z', 'inv'), " +
+        "('l2', 'm', 'a_code_of_another_server', '2024-05-01T09:00:00.000Z', 'inv')",
+    )
+    .run();
+  earlier.close();
+  const later = await startBackEnd({ dbPath });
+  try {
+    const reply = await later.call(
+      'GET',
+      '/v1/action-logs?inventoryId=inv&startDate=2024-05-01T00:00:00.000Z&endDate=2024-05-02T00:00:00.000Z',
+      { token: user.token },
+    );
+    expect(reply.json).toEqual([
+      expect.objectContaining({
+        uid: 'l1',
+        action: 'changed what is on site and returned',
+        actionCode: 'reservation_checked',
+        inventoryUserName: null,
+      }),
+      expect.objectContaining({ uid: 'l2', action: 'a_code_of_another_server' }),
+    ]);
+  } finally {
+    await later.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

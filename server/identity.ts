@@ -112,6 +112,11 @@ export class Identity {
     return living;
   }
 
+  /** Whether `uid` was found deleted by `livingAccounts` (a disabled account is not deleted). */
+  isDeleted(uid: string): boolean {
+    return this.gone.has(uid);
+  }
+
   /** The uid of the account of `email`, or null when there is none; changes nothing. */
   async accountOf(email: string): Promise<string | null> {
     try {

@@ -1,9 +1,12 @@
 import {
+  accessCodeOf,
   aMember,
   anInventory,
   deleteAccount,
   fetchAll,
   newEmail,
+  outboxMails,
+  signInWithCustomToken,
   startBackEnd,
   uid,
   type TestBackEnd,
@@ -20,9 +23,16 @@ afterAll(() => backEnd.close());
 
 type Team = { inventoryId: string; owner: TestUser; members: (TestUser & { memberId: string })[] };
 
-/** An inventory with members of `roles`, invited in that order. */
+/** An inventory whose owner is named "The owner", with members of `roles` invited in that order. */
 async function aTeam(roles: string[]): Promise<Team> {
   const { owner, inventoryId } = await anInventory(backEnd);
+  const ownerMember = (await fetchAll(backEnd, owner.token)).inventoryUsers.find(
+    (m) => m.inventoryId === inventoryId,
+  );
+  await backEnd.call('PATCH', '/v1/inventory-users', {
+    token: owner.token,
+    body: { id: ownerMember.uid, data: { name: 'The owner' } },
+  });
   const members = [];
   for (const role of roles) members.push(await aMember(backEnd, owner, inventoryId, role));
   return { inventoryId, owner, members };
@@ -38,7 +48,13 @@ async function history(team: Team, token: string) {
       '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
     { token },
   );
-  return reply.json as { actionCode: string; inventoryUserId: string; userId: string | null }[];
+  return reply.json as {
+    actionCode: string;
+    inventoryUserId: string;
+    inventoryUserName: string | null;
+    userId: string | null;
+    userName: string | null;
+  }[];
 }
 
 describe('when the only owner deletes the account', () => {
@@ -53,14 +69,20 @@ describe('when the only owner deletes the account', () => {
     expect(await roleOf(team, secondAdmin.token, firstAdmin.memberId)).toBe('owner');
     const all = await fetchAll(backEnd, manager.token);
     expect(all.inventoryUsers.filter((m) => m.role === 'owner').map((m) => m.uid)).toEqual([
-      ownerMemberId,
       firstAdmin.memberId,
     ]);
+    // The departed owner has left the team; the history still names them.
+    expect(all.inventoryUsers.map((m) => m.uid)).not.toContain(ownerMemberId);
     const succession = (await history(team, manager.token)).filter(
       (entry) => entry.actionCode === 'owner_succeeded',
     );
     expect(succession).toEqual([
-      expect.objectContaining({ inventoryUserId: ownerMemberId, userId: firstAdmin.memberId }),
+      expect.objectContaining({
+        inventoryUserId: ownerMemberId,
+        inventoryUserName: 'The owner',
+        userId: firstAdmin.memberId,
+        userName: null,
+      }),
     ]);
 
     // The new owner does what only owners do.
@@ -144,5 +166,103 @@ describe('an inventory whose owner is there', () => {
     const [secondOwner, admin] = team.members;
     await deleteAccount(secondOwner.token);
     expect(await roleOf(team, admin.token, admin.memberId)).toBe('admin');
+  });
+});
+
+describe('a member whose account is deleted', () => {
+  const teamOf = async (team: Team, token: string) =>
+    (await fetchAll(backEnd, token)).inventoryUsers.filter(
+      (m) => m.inventoryId === team.inventoryId,
+    );
+
+  it('leaves the team that the other members see; the history keeps the name', async () => {
+    const team = await aTeam(['admin', 'check']);
+    const [admin, gone] = team.members;
+    await deleteAccount(gone.token);
+
+    const members = await teamOf(team, admin.token);
+    expect(members.map((m) => m.uid)).not.toContain(gone.memberId);
+    expect(members.map((m) => m.email)).not.toContain(gone.email);
+    expect(await teamOf(team, team.owner.token)).toEqual(members);
+    const about = (await history(team, admin.token)).filter(
+      (entry) => entry.userId === gone.memberId || entry.inventoryUserId === gone.memberId,
+    );
+    // Invited by the owner, joined by the member itself.
+    expect(about).toEqual([
+      expect.objectContaining({ actionCode: 'member_invited', userName: 'A check' }),
+      expect.objectContaining({
+        actionCode: 'member_joined',
+        inventoryUserName: 'A check',
+        userName: 'A check',
+      }),
+    ]);
+    // The history of a member who is still there names nobody in place of the app.
+    const kept = (await history(team, admin.token)).filter(
+      (entry) => entry.inventoryUserId === admin.memberId,
+    );
+    expect(kept.map((entry) => entry.inventoryUserName)).toEqual([null]);
+  });
+
+  it('leaves at a change of the team too: it can no longer be edited', async () => {
+    const team = await aTeam(['check']);
+    const [gone] = team.members;
+    await deleteAccount(gone.token);
+    const edit = await backEnd.call('PATCH', '/v1/inventory-users', {
+      token: team.owner.token,
+      body: { id: gone.memberId, data: { role: 'admin' } },
+    });
+    expect(edit.status).toBe(404);
+  });
+
+  it('leaves every inventory it belonged to', async () => {
+    const first = await aTeam(['check']);
+    const second = await aTeam([]);
+    const [gone] = first.members;
+    await backEnd.call('POST', '/v1/inventory-users', {
+      token: second.owner.token,
+      body: {
+        uid: uid(),
+        name: 'Again',
+        email: gone.email,
+        role: 'admin',
+        inventoryId: second.inventoryId,
+      },
+    });
+    const accepted = await backEnd.call('POST', '/auth', {
+      body: {
+        accessCode: accessCodeOf(outboxMails(backEnd.outboxDir).at(-1)!),
+        password: 'pw-again',
+      },
+    });
+    expect(accepted.status).toBe(200);
+    expect((await teamOf(second, second.owner.token)).map((m) => m.userId)).toContain(gone.uid);
+    await deleteAccount(gone.token);
+
+    expect((await teamOf(second, second.owner.token)).map((m) => m.name)).toEqual(['The owner']);
+    expect((await teamOf(first, first.owner.token)).map((m) => m.name)).toEqual(['The owner']);
+  });
+
+  it('an owner with nobody to succeed stays until somebody joins, who then takes over from them', async () => {
+    const team = await aTeam([]);
+    const email = newEmail();
+    await backEnd.call('POST', '/v1/inventory-users', {
+      token: team.owner.token,
+      body: { uid: uid(), name: 'Late', email, role: 'check', inventoryId: team.inventoryId },
+    });
+    const code = accessCodeOf(outboxMails(backEnd.outboxDir).find((mail) => mail.includes(email))!);
+    await deleteAccount(team.owner.token);
+
+    const accepted = await backEnd.call('POST', '/auth', {
+      body: { accessCode: code, password: 'member-password' },
+    });
+    const late = await signInWithCustomToken(accepted.json.customToken);
+    const members = await teamOf(team, late);
+    expect(members.map((m) => [m.name, m.role])).toEqual([['Late', 'owner']]);
+    const succession = (await history(team, late)).filter(
+      (entry) => entry.actionCode === 'owner_succeeded',
+    );
+    expect(succession).toEqual([
+      expect.objectContaining({ inventoryUserName: 'The owner', userId: members[0].uid }),
+    ]);
   });
 });

@@ -1,13 +1,18 @@
-// An inventory never ends up without an owner who can sign in. Accounts are deleted in the
-// authentication service, which does not tell this server; so before a request that needs an owner
-// (fetch-all, which every member's app makes when it opens, and every change of the team) the server
-// checks that each inventory concerned has an owner whose account still exists. When none has, the
-// longest-standing member with a living account becomes owner: admins first, then event managers,
-// then check members, each by the time of their invitation. The history records it as
-// "owner_succeeded", by the departed owner about the new one.
+// Teams follow the accounts behind them. Accounts are deleted in the authentication service, which
+// does not tell this server; so before a request that shows or changes a team (fetch-all, which every
+// member's app makes when it opens, and every change of the team) the server asks after the accounts
+// of the members of each inventory concerned.
+//
+// A member whose account is deleted leaves the team: the membership goes, and only the name stays,
+// for the history to name who did what. An inventory never ends up without an owner who can sign in:
+// when no owner has a living account, the longest-standing member with one becomes owner (admins
+// first, then event managers, then check members, each by the time of their invitation), which the
+// history records as "owner_succeeded", by the departed owner about the new one. A departed owner
+// stays until somebody can succeed, so that the succession is theirs.
 
 import { appendLog, type Member, type Role } from './access';
 import type { Services } from './context';
+import type { Db } from './db';
 import type { Caller } from './identity';
 
 type MemberRow = {
@@ -22,8 +27,8 @@ type MemberRow = {
 const SUCCESSION =
   "CASE role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 WHEN 'event_manager' THEN 2 ELSE 3 END, id";
 
-function membersWithAccounts(services: Services, inventoryIds: readonly string[]): MemberRow[] {
-  return services.db
+function membersWithAccounts(db: Db, inventoryIds: readonly string[]): MemberRow[] {
+  return db
     .prepare(
       'SELECT uid, role, name, email, inventory_id AS inventoryId, user_id AS userId ' +
         "FROM inventory_users WHERE inventory_id IN (SELECT value FROM json_each(?)) AND user_id <> '' " +
@@ -42,54 +47,62 @@ function byInventory(members: readonly MemberRow[]): Map<string, MemberRow[]> {
   return groups;
 }
 
+/** Removes a membership whose account is deleted, keeping its name for the history. */
+function removeDeparted(db: Db, member: MemberRow): void {
+  if (member.name !== null) {
+    db.prepare('INSERT OR REPLACE INTO departed_members (uid, name) VALUES (?, ?)').run(
+      member.uid,
+      member.name,
+    );
+  }
+  db.prepare('DELETE FROM inventory_users WHERE uid = ?').run(member.uid);
+}
+
 /**
- * Makes sure that each of `inventoryIds` has an owner with a living account, promoting a successor
- * where it has none. The caller's own account is known to live (its token was just verified).
+ * Removes the members of `inventoryIds` whose accounts are deleted and makes sure that each of these
+ * inventories has an owner with a living account, promoting a successor where it has none. The
+ * caller's own account is known to live (its token was just verified).
  */
-export async function keepOwners(
+export async function keepTeams(
   services: Services,
   caller: Caller,
   inventoryIds: readonly string[],
 ): Promise<void> {
   if (inventoryIds.length === 0) return;
   const { db, identity } = services;
-  const groups = byInventory(membersWithAccounts(services, inventoryIds));
-  const owners = (group: readonly MemberRow[]) => group.filter((member) => member.role === 'owner');
-  // An owner who is making this request is reachable: nothing to ask.
-  const unsure = [...groups.values()].filter(
-    (group) => !owners(group).some((owner) => owner.userId === caller.uid),
-  );
-  if (unsure.length === 0) return;
-
-  const living = new Set([caller.uid]);
-  const ask = async (members: readonly MemberRow[]) => {
-    const uids = members.map((member) => member.userId).filter((uid) => !living.has(uid));
-    for (const uid of await identity.livingAccounts(uids)) living.add(uid);
-  };
+  const others = membersWithAccounts(db, inventoryIds)
+    .map((member) => member.userId)
+    .filter((uid) => uid !== caller.uid);
+  let living: Set<string>;
   try {
-    await ask(unsure.flatMap(owners));
-    const orphaned = unsure.filter((group) => !owners(group).some((o) => living.has(o.userId)));
-    if (orphaned.length === 0) return;
-    await ask(orphaned.flatMap((group) => group.filter((member) => member.role !== 'owner')));
+    living = await identity.livingAccounts(others);
   } catch {
     // The authentication service cannot be asked now: the check waits for the next request.
     return;
   }
+  living.add(caller.uid);
 
   db.transaction(() => {
-    // Read again: a request running beside this one may have promoted somebody already.
-    const now = byInventory(
-      membersWithAccounts(services, [...new Set(unsure.map((g) => g[0].inventoryId))]),
-    );
-    for (const group of now.values()) {
-      if (owners(group).some((owner) => living.has(owner.userId))) continue;
-      const successor = group.find(
-        (member) => member.role !== 'owner' && living.has(member.userId),
-      );
-      if (!successor) continue;
-      db.prepare("UPDATE inventory_users SET role = 'owner' WHERE uid = ?").run(successor.uid);
-      const departed: Member = owners(group)[0] ?? successor;
-      appendLog(db, departed, { action: 'owner_succeeded', userId: successor.uid });
+    // Read again: a request running beside this one may have changed the team already.
+    for (const group of byInventory(membersWithAccounts(db, inventoryIds)).values()) {
+      const owners = group.filter((member) => member.role === 'owner');
+      let hasOwner = owners.some((owner) => living.has(owner.userId));
+      if (!hasOwner) {
+        const successor = group.find(
+          (member) => member.role !== 'owner' && living.has(member.userId),
+        );
+        if (successor) {
+          db.prepare("UPDATE inventory_users SET role = 'owner' WHERE uid = ?").run(successor.uid);
+          const departed: Member = owners[0] ?? successor;
+          appendLog(db, departed, { action: 'owner_succeeded', userId: successor.uid });
+          hasOwner = true;
+        }
+      }
+      for (const member of group) {
+        if (!identity.isDeleted(member.userId)) continue;
+        if (member.role === 'owner' && !hasOwner) continue;
+        removeDeparted(db, member);
+      }
     }
   })();
 }

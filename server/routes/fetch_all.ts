@@ -4,7 +4,7 @@ import type { Reply, Route, Services, SignedInRequest } from '../context';
 import type { Db } from '../db';
 import { HttpError } from '../http_error';
 import { RawJson, writeJson } from '../json';
-import { keepOwners } from '../owners';
+import { keepTeams } from '../owners';
 import * as records from '../records';
 import { ok } from './common';
 
@@ -113,7 +113,7 @@ async function fetchAll(services: Services, { caller }: SignedInRequest): Promis
     .prepare('SELECT DISTINCT inventory_id FROM inventory_users WHERE user_id = ?')
     .pluck()
     .all(caller.uid) as string[];
-  await keepOwners(services, caller, inventoryIds);
+  await keepTeams(services, caller, inventoryIds);
   return ok(
     new RawJson(fetchAllText(db, services.publicUrl, caller.uid, services.limits.maxReplyBytes)),
   );

@@ -19,7 +19,7 @@ import type { Db } from '../db';
 import { HttpError } from '../http_error';
 import type { Caller } from '../identity';
 import { asId, asIdList, asOptText, asText } from '../json';
-import { keepOwners } from '../owners';
+import { keepTeams } from '../owners';
 import { applyPatch, bodyOf, created, ok, type Patchable, readChange, readPatch } from './common';
 
 function asRole(value: unknown, key: string): Role {
@@ -93,7 +93,7 @@ async function createInventoryUser(services: Services, request: SignedInRequest)
   }
   const role = asRole(b.role, 'role');
   const inventoryId = asId(b.inventoryId, 'inventoryId');
-  await keepOwners(services, caller, [inventoryId]);
+  await keepTeams(services, caller, [inventoryId]);
 
   const check = () => {
     const actor = memberOf(db, caller, inventoryId, 'admin');
@@ -137,10 +137,13 @@ async function createInventoryUser(services: Services, request: SignedInRequest)
   })();
 }
 
-/** Before a change of the team, its inventory gets a new owner if it has lost its last one. */
-async function keepOwnersOfMembers(services: Services, caller: Caller, ids: readonly string[]) {
+/**
+ * Before a change of the team, its inventory loses the members whose accounts are deleted and gets a
+ * new owner if it has lost its last one.
+ */
+async function keepTeamsOfMembers(services: Services, caller: Caller, ids: readonly string[]) {
   const inventoryIds = ids.map((id) => inventoryOf(services.db, 'inventory_users', id));
-  await keepOwners(
+  await keepTeams(
     services,
     caller,
     [...new Set(inventoryIds)].filter((inventoryId) => inventoryId !== null),
@@ -152,7 +155,7 @@ async function patchInventoryUser(services: Services, request: SignedInRequest):
   const { body, caller } = request;
   const { id, data } = readChange(body);
   const changes = readPatch(data, MEMBER_FIELDS);
-  await keepOwnersOfMembers(services, caller, [id]);
+  await keepTeamsOfMembers(services, caller, [id]);
   return db.transaction(() => {
     const inventoryId = targetInventory(db, 'inventory_users', id);
     const target = memberRow(db, id);
@@ -170,7 +173,7 @@ async function destroyInventoryUsers(services: Services, request: SignedInReques
   const { db } = services;
   const { body, caller } = request;
   const ids = asIdList(bodyOf(body).ids, 'ids');
-  await keepOwnersOfMembers(services, caller, ids);
+  await keepTeamsOfMembers(services, caller, ids);
   return db.transaction(() => {
     const targets = ids.map((id) => {
       targetInventory(db, 'inventory_users', id);

@@ -167,6 +167,16 @@ describe('a tile', () => {
       expected: { kind: 'user', text: 'User deleted' },
     },
     {
+      name: 'a member who left with their account, by the name the server kept',
+      fields: { userId: 'left', userName: 'Lee' },
+      expected: { kind: 'user', text: 'Lee' },
+    },
+    {
+      name: 'a member of the team, by the name the team has now',
+      fields: { userId: 'ann', userName: 'Old name' },
+      expected: { kind: 'user', text: 'Ann' },
+    },
+    {
       name: 'a deleted custom field',
       fields: { additionalFieldId: 'gone' },
       expected: { kind: 'additionalField', text: 'Custom field deleted' },
@@ -177,11 +187,18 @@ describe('a tile', () => {
   );
 
   it.each([
-    ['ann', 'Ann'],
-    ['nameless', 'Admin'],
-    ['left-the-team', 'Unkown member'],
-  ])('actor %s reads %p', (actor, text) =>
-    expect(actorName(entry('x', { inventoryUserId: actor }), names.inventoryUsers)).toBe(text),
+    ['ann', null, 'Ann'],
+    ['nameless', null, 'Admin'],
+    ['left-the-team', null, 'Unkown member'],
+    ['left-with-the-account', 'Lee', 'Lee'],
+    ['ann', 'Old name', 'Ann'],
+  ])('actor %s (kept name %p) reads %p', (actor, kept, text) =>
+    expect(
+      actorName(
+        entry('x', { inventoryUserId: actor, inventoryUserName: kept }),
+        names.inventoryUsers,
+      ),
+    ).toBe(text),
   );
 });
 
