@@ -57,23 +57,22 @@ const HOUR_MS = 60 * MINUTE_MS;
  */
 const hasSoundEnd = (startMs: number, endMs: number) => endMs - startMs >= MINUTE_MS;
 
-/** An end for an event whose stored end is not sound (stored so by an earlier finalize): an hour on. */
-const repairedEnd = (startMs: number) => new Date(startMs + HOUR_MS).toISOString();
+/**
+ * The event's end, unless that is not sound (as an earlier finalize could leave it): then an hour
+ * after its start. Unfinalizing gives an event this end back.
+ */
+function soundEnd(startDate: string, endDate: string): string {
+  const startMs = Date.parse(startDate);
+  if (hasSoundEnd(startMs, Date.parse(endDate))) return endDate;
+  return new Date(startMs + HOUR_MS).toISOString();
+}
 
 /**
  * The end an event gets when finalized at `now`: now, once the event has run for a minute; otherwise
- * (an event that has not started yet) the end it has, so that it still ends after it starts.
+ * (an event that has not started yet) its own, so that it still ends after it starts.
  */
 function endOnFinalize(startDate: string, endDate: string, now: string): string {
-  const startMs = Date.parse(startDate);
-  if (hasSoundEnd(startMs, Date.parse(now))) return now;
-  return hasSoundEnd(startMs, Date.parse(endDate)) ? endDate : repairedEnd(startMs);
-}
-
-/** The end an event gets back when unfinalized: its own, unless that is not after its start. */
-function endOnUnfinalize(startDate: string, endDate: string): string {
-  const startMs = Date.parse(startDate);
-  return hasSoundEnd(startMs, Date.parse(endDate)) ? endDate : repairedEnd(startMs);
+  return hasSoundEnd(Date.parse(startDate), Date.parse(now)) ? now : soundEnd(startDate, endDate);
 }
 
 function eventDates(db: Db, uid: string): { startDate: string; endDate: string } {
@@ -195,7 +194,7 @@ function unfinalizeEvent(services: Services, { body, caller }: SignedInRequest) 
     db.prepare('UPDATE reservations SET taken = 0 WHERE event_id = ?').run(uid);
     const { startDate, endDate } = eventDates(db, uid);
     db.prepare('UPDATE events SET end_date = ?, finalized_at = NULL WHERE uid = ?').run(
-      endOnUnfinalize(startDate, endDate),
+      soundEnd(startDate, endDate),
       uid,
     );
     appendLog(db, actor, { action: 'event_unfinalized', eventId: uid });
