@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
 
 // Each screen has one message area at its bottom, reached from any code through a global key named
 // after the screen. A message replaces the one shown before it on the same area, and a message for a
-// screen that is not built at that moment is dropped.
+// screen that is not built at that moment is dropped. The floating buttons of a screen stand in one
+// column at its bottom right, registered on the same key, and the message area rises above them, so
+// that a message is never covered and never covers a button.
 
 type Message = { readonly id: number; readonly text: string; readonly durationMs: number };
 type Area = (message: Message) => void;
@@ -19,8 +22,33 @@ export interface ScaffoldKey {
 class AreaKey implements ScaffoldKey {
   /** Mounted areas, the latest last: it is the one shown to while it stays. */
   readonly areas: Area[] = [];
+  /** Heights of the floating-button columns drawn on this key's screen, by column. */
+  readonly buttonColumns = new Map<object, number>();
+  readonly listeners = new Set<() => void>();
+  /** What the message area must leave free at the bottom: the tallest column and its margin. */
+  lift = 0;
   constructor(readonly name: string) {}
+
+  setColumn(column: object, height: number | null) {
+    if (height === null) this.buttonColumns.delete(column);
+    else this.buttonColumns.set(column, height);
+    const tallest = Math.max(0, ...this.buttonColumns.values());
+    const lift = tallest > 0 ? tallest + BUTTON_MARGIN : 0;
+    if (lift === this.lift) return;
+    this.lift = lift;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }
+
+/** Distance of the floating buttons from the screen's right and bottom edges. */
+const BUTTON_MARGIN = 16;
 
 let nextMessageId = 1;
 
@@ -48,6 +76,8 @@ export function showMessage(key: ScaffoldKey, text: string, durationMs = 3000): 
 export function MessageArea({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
   const theme = useAppTheme();
   const [shown, setShown] = useState<(Message & { readonly visible: boolean }) | null>(null);
+  const key = scaffoldKey as AreaKey;
+  const lift = useSyncExternalStore(key.subscribe, () => key.lift);
 
   useEffect(() => {
     const areas = areasOf(scaffoldKey);
@@ -70,6 +100,7 @@ export function MessageArea({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey
       onDismiss={() =>
         setShown((current) => (current?.id === id ? { ...current, visible: false } : current))
       }
+      wrapperStyle={[styles.bar, { bottom: lift }]}
       style={{ backgroundColor: theme.colors.messageBarBackground }}
       theme={{ colors: { inverseOnSurface: theme.colors.messageBarText } }}
     >
@@ -77,6 +108,41 @@ export function MessageArea({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey
     </Snackbar>
   );
 }
+
+/**
+ * The floating buttons of the screen whose message area is `scaffoldKey`: one column at the bottom
+ * right, 12 points apart, under the message bar's place.
+ */
+export function FloatingButtons(props: {
+  readonly scaffoldKey: ScaffoldKey;
+  readonly children: ReactNode;
+}) {
+  const key = props.scaffoldKey as AreaKey;
+  // One identity per column for its whole life.
+  const [column] = useState(() => ({}));
+  useEffect(() => () => key.setColumn(column, null), [key, column]);
+  return (
+    <View
+      style={styles.buttons}
+      pointerEvents="box-none"
+      onLayout={(event) => key.setColumn(column, event.nativeEvent.layout.height)}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn over whatever the screen holds, floating buttons included.
+  bar: { zIndex: 1, elevation: 12 },
+  buttons: {
+    position: 'absolute',
+    right: BUTTON_MARGIN,
+    bottom: BUTTON_MARGIN,
+    alignItems: 'flex-end',
+    gap: 12,
+  },
+});
 
 // The keys of the screens of the sign-in and inventory side; each other screen declares its own with
 // `createScaffoldKey`.

@@ -1,10 +1,10 @@
 // Every platform, the web build included: react-native-paper-dates' modal calendar. Screens reach the
 // picker through `DatePickerContext`, so a test can hand them the fake.
 import { createContext, createElement, useContext, useMemo, type ComponentType } from 'react';
-import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { PRIMARY_COLOR, WHITE } from '../helpers/theme';
+import { pickerTheme } from './picker_theme';
 
 registerTranslation('en', en);
 
@@ -22,12 +22,6 @@ export type DatePickerProps = {
 };
 
 export type DatePickerLayer = ComponentType<DatePickerProps>;
-
-// A dark calendar in the application's primary colour, white on it.
-const pickerTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: { ...MD3DarkTheme.colors, primary: PRIMARY_COLOR, onPrimary: WHITE },
-};
 
 const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 

@@ -1,10 +1,10 @@
 // Every platform, the web build included: react-native-paper-dates' modal calendar in range mode.
 // Screens reach it through `DateRangePickerContext`, so a test can hand them the fake.
 import { createContext, createElement, useContext, useMemo, type ComponentType } from 'react';
-import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { BACKGROUND_COLOR, PRIMARY_COLOR } from '../helpers/theme';
+import { pickerTheme } from './picker_theme';
 
 registerTranslation('en', en);
 
@@ -23,18 +23,6 @@ export type DateRangePickerProps = {
 };
 
 export type DateRangePickerLayer = ComponentType<DateRangePickerProps>;
-
-// The screen's background as the picker's primary colour, the application's primary for text on it.
-const pickerTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: {
-    ...MD3DarkTheme.colors,
-    primary: BACKGROUND_COLOR,
-    onPrimary: PRIMARY_COLOR,
-    background: '#000000',
-    surface: '#000000',
-  },
-};
 
 export function AppDateRangePicker(props: DateRangePickerProps) {
   const { visible, startDate, endDate, firstDate, lastDate, onPicked, onDismiss } = props;

@@ -1,10 +1,10 @@
 // Every platform, the web build included: react-native-paper-dates' clock picker. Screens reach the
 // picker through `TimePickerContext`, so a test can hand them the fake.
 import { createContext, createElement, useContext, type ComponentType } from 'react';
-import { MD3DarkTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { PRIMARY_COLOR, WHITE } from '../helpers/theme';
+import { pickerTheme } from './picker_theme';
 
 registerTranslation('en', en);
 
@@ -20,19 +20,6 @@ export type TimePickerProps = {
 };
 
 export type TimePickerLayer = ComponentType<TimePickerProps>;
-
-// A dark clock in the application's primary colour, white on it.
-const pickerTheme: MD3Theme = {
-  ...MD3DarkTheme,
-  colors: {
-    ...MD3DarkTheme.colors,
-    primary: PRIMARY_COLOR,
-    onPrimary: WHITE,
-    // The chosen hour or minute box.
-    primaryContainer: PRIMARY_COLOR,
-    onPrimaryContainer: WHITE,
-  },
-};
 
 export function AppTimePicker({ visible, hours, minutes, onPicked, onDismiss }: TimePickerProps) {
   return (

@@ -22,6 +22,10 @@ export function textSelectionColors(cursor: string, highlight: string) {
 export const growingInputStyle: TextStyle =
   Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : {};
 
+/** A text input without any frame: a browser draws a focus outline around an input of its own. */
+export const bareInputStyle: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 /**
  * Calls `onDismiss` on the platform's "go back" gesture while subscribed: Android's back button,
  * or Escape in a browser, which has no back button of its own. Returns the unsubscribe function.

@@ -12,7 +12,7 @@ import { Appbar, FAB } from 'react-native-paper';
 import { showAmountPicker } from '../../helpers/amount_picker';
 import { itemsNotBooked } from '../../helpers/event_dialogs';
 import { getFolderNamePath } from '../../helpers/folders';
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
@@ -247,13 +247,15 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
         <LoadingOverlay loading={loading}>{body}</LoadingOverlay>
       </View>
       <MessageArea scaffoldKey={scaffoldKeyBookItems} />
-      <FAB
-        icon={BOOK_ICON}
-        label={`Book items (${total})`}
-        color={WHITE}
-        style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-        onPress={book}
-      />
+      <FloatingButtons scaffoldKey={scaffoldKeyBookItems}>
+        <FAB
+          icon={BOOK_ICON}
+          label={`Book items (${total})`}
+          color={WHITE}
+          style={{ backgroundColor: theme.colors.primary }}
+          onPress={book}
+        />
+      </FloatingButtons>
     </View>
   );
 }
@@ -265,5 +267,4 @@ const styles = StyleSheet.create({
   gridContent: { paddingHorizontal: GRID_MARGIN, paddingBottom: END_SPACE },
   listContent: { paddingBottom: END_SPACE },
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

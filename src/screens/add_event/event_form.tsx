@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { useLoading } from '../../helpers/use_loading';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
@@ -58,6 +59,12 @@ const LOCATION_ICON = materialIcon('location-on');
 const START_ICON = mdiGlyph(0xf0b25);
 const END_ICON = mdiGlyph(0xf0b24);
 
+// The clock field draws its text in the toolkit's body font at 15 points, 16 points in from each side
+// of a 1-point outline. The widest texts of "h:mm a" decide how narrow it may become.
+const CLOCK_FONT = { ...MD3LightTheme.fonts.bodyLarge, fontSize: 15 };
+const CLOCK_SAMPLES = ['12:00 AM', '12:00 PM', '10:00 AM', '10:00 PM'];
+const CLOCK_ROOM = 2 * 16 + 2 * 1 + 2;
+
 type Picker = { readonly side: 'start' | 'end'; readonly kind: 'date' | 'time' } | null;
 
 /**
@@ -77,6 +84,7 @@ export function EventForm(props: EventFormProps) {
   const [times, setTimes] = useState<FormTimes>(props.initialTimes);
   const [picker, setPicker] = useState<Picker>(null);
   const { loading, run, isRunning } = useLoading();
+  const [clockWidth, setClockWidth] = useState<number | null>(null);
 
   const show = (next: FormTimes) => {
     setTimes(next);
@@ -112,8 +120,12 @@ export function EventForm(props: EventFormProps) {
 
   const pickedSide = picker === null ? null : picker.side === 'start' ? times.start : times.end;
 
+  // A third as wide as the date, but never narrower than the whole clock time.
+  const clockStyle = clockWidth === null ? undefined : { minWidth: clockWidth + CLOCK_ROOM };
+
   return (
     <View style={styles.screen}>
+      <ClockTextWidth onMeasured={setClockWidth} />
       <ScreenBar title={props.title} />
       <View style={styles.body}>
         <LoadingOverlay loading={loading}>
@@ -149,6 +161,7 @@ export function EventForm(props: EventFormProps) {
                   controller={startTimeText}
                   validator={(text) => startTimeValidator(text, times)}
                   onPress={() => setPicker({ side: 'start', kind: 'time' })}
+                  style={clockStyle}
                 />
               </View>
               <View style={styles.gap} />
@@ -168,6 +181,7 @@ export function EventForm(props: EventFormProps) {
                   controller={endTimeText}
                   validator={(text) => endTimeValidator(text, times)}
                   onPress={() => setPicker({ side: 'end', kind: 'time' })}
+                  style={clockStyle}
                 />
               </View>
               <View style={styles.buttonGap} />
@@ -213,13 +227,14 @@ function PickerField(props: {
   readonly validator: (text: string) => string | null;
   readonly onPress: () => void;
   readonly wide?: boolean;
+  readonly style?: { readonly minWidth: number };
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
-      style={props.wide ? styles.wide : styles.narrow}
+      style={[props.wide ? styles.wide : styles.narrow, props.style]}
     >
       <View pointerEvents="none">
         <AppTextField
@@ -234,13 +249,34 @@ function PickerField(props: {
   );
 }
 
+/** Measures, unseen, the widest clock text in the clock field's font; reports its width in points. */
+function ClockTextWidth({ onMeasured }: { readonly onMeasured: (width: number) => void }) {
+  return (
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event) => onMeasured(Math.ceil(event.nativeEvent.layout.width))}
+    >
+      {CLOCK_SAMPLES.map((sample) => (
+        <Text key={sample} style={CLOCK_FONT} numberOfLines={1}>
+          {sample}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
   body: { flex: 1 },
-  form: { padding: 20 },
+  // 16 at the sides: at 390 points a long date ("Wednesday, Sep 23, 2026") and the clock time both fit.
+  form: { paddingHorizontal: 16, paddingVertical: 20 },
   gap: { height: 16 },
   buttonGap: { height: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   wide: { flex: 3 },
   narrow: { flex: 1 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
 });

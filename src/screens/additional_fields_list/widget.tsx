@@ -4,7 +4,11 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { useLoading } from '../../helpers/use_loading';
 import { showDialog } from '../../helpers/dialogs';
-import { MessageArea, scaffoldKeyAdditionalFieldsList } from '../../helpers/messages';
+import {
+  FloatingButtons,
+  MessageArea,
+  scaffoldKeyAdditionalFieldsList,
+} from '../../helpers/messages';
 import {
   popScreen,
   pushScreen,
@@ -93,14 +97,15 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
             contentContainerStyle={styles.listEnd}
           />
         </LoadingOverlay>
-        <FAB
-          icon={ADD_ICON}
-          color={WHITE}
-          accessibilityLabel="Add custom field"
-          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-          onPress={() => pushScreen('AddAdditionalField', { inItem: true, inFolder: false })}
-        />
-        {/* Over the add button, so that a message is read whole. */}
+        <FloatingButtons scaffoldKey={scaffoldKeyAdditionalFieldsList}>
+          <FAB
+            icon={ADD_ICON}
+            color={WHITE}
+            accessibilityLabel="Add custom field"
+            style={{ backgroundColor: theme.colors.primary }}
+            onPress={() => pushScreen('AddAdditionalField', { inItem: true, inFolder: false })}
+          />
+        </FloatingButtons>
         <MessageArea scaffoldKey={scaffoldKeyAdditionalFieldsList} />
       </View>
     </View>
@@ -114,5 +119,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // Room under the last tile for the add button.
   listEnd: { paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Appbar, FAB, IconButton } from 'react-native-paper';
 
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasEventManagerRights } from '../../helpers/roles';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
@@ -158,13 +158,15 @@ export function EventListWidget(props: EventListWidgetProps) {
           )}
         </LoadingOverlay>
         {hasEventManagerRights(currentInventoryUser) && (
-          <FAB
-            accessibilityLabel="Add event"
-            icon="plus"
-            color={WHITE}
-            style={[styles.fab, { backgroundColor: theme.colors.fabBackground }]}
-            onPress={() => pushScreen('AddEvent')}
-          />
+          <FloatingButtons scaffoldKey={scaffoldKeyEventList}>
+            <FAB
+              accessibilityLabel="Add event"
+              icon="plus"
+              color={WHITE}
+              style={{ backgroundColor: theme.colors.fabBackground }}
+              onPress={() => pushScreen('AddEvent')}
+            />
+          </FloatingButtons>
         )}
         <MessageArea scaffoldKey={scaffoldKeyEventList} />
       </View>
@@ -181,5 +183,4 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { color: WHITE, fontSize: 24, marginTop: 8 },
   emptyText: { color: WHITE, fontSize: 14, marginTop: 8, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -346,6 +346,7 @@ describe('item editor', () => {
     press('Delete');
     await settle();
     expect(screen.getByText('Are you sure you want to delete item?')).toBeTruthy();
+    expect(screen.getByText('Yes')).toHaveStyle({ fontSize: 20 });
     press('No');
     await settle();
     expect(lines()).toEqual([]);
@@ -395,6 +396,7 @@ describe('folder editor', () => {
     const { store } = await open(aState(), 'UpdateFolder', { folder: stage });
     press('Delete');
     await settle();
+    expect(screen.getByText('Yes')).toHaveStyle({ fontSize: 20 });
     press('Yes');
     await waitFor(() => expect(topRoute()).toBe('MainPage'));
     expect([...store.getState().folders.keys()]).toEqual(['light']);

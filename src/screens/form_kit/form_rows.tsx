@@ -165,7 +165,7 @@ export function showDeleteDialog(
   showDialog(context, {
     title: name,
     message,
-    buttons: [{ label: 'Yes', onPress: onYes }, { label: 'No' }],
+    buttons: [{ label: 'Yes', fontSize: 20, onPress: onYes }, { label: 'No' }],
   });
 }
 

@@ -56,6 +56,7 @@ export function PictureCarousel<P extends StoredPicture & CachedPicture>(props: 
     list.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
   }, [slots.length, width]);
 
+  // Followed while the list scrolls: a browser reports neither the end of a drag nor of its momentum.
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
     if (page !== currentPage) onPageChanged(Math.max(0, Math.min(page, slots.length)));
@@ -71,8 +72,8 @@ export function PictureCarousel<P extends StoredPicture & CachedPicture>(props: 
         data={pages}
         keyExtractor={(page) => page.key}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={onScrolled}
-        onScrollEndDrag={onScrolled}
+        onScroll={onScrolled}
+        scrollEventThrottle={32}
         style={{ height: CAROUSEL_HEIGHT }}
         renderItem={({ item, index }) => (
           <Pressable

@@ -12,7 +12,7 @@ import { Divider, FAB, IconButton } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
 import { ScreenBar } from '../../helpers/screen_bar';
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Inventory } from '../../models/inventories';
@@ -111,13 +111,15 @@ export function InventoryUserListWidget(props: InventoryUserListWidgetProps) {
         </ScrollView>
         <MessageArea scaffoldKey={scaffoldKeyInventoryUserList} />
       </View>
-      <FAB
-        icon="plus"
-        color={WHITE}
-        accessibilityLabel="Invite member"
-        style={[styles.fab, { backgroundColor: color }]}
-        onPress={invite}
-      />
+      <FloatingButtons scaffoldKey={scaffoldKeyInventoryUserList}>
+        <FAB
+          icon="plus"
+          color={WHITE}
+          accessibilityLabel="Invite member"
+          style={{ backgroundColor: color }}
+          onPress={invite}
+        />
+      </FloatingButtons>
     </View>
   );
 }
@@ -186,5 +188,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   divider: { marginVertical: 6, backgroundColor: WHITE },
   cardActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -16,6 +16,7 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
+import { bareInputStyle } from '../../widgets/platform_ui';
 
 /** White at 70 %: the breadcrumb and the "Search results..." line. */
 const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
@@ -57,10 +58,15 @@ export function useEntryCell(gridMode: boolean): (content: ReactElement) => Reac
   };
 }
 
-/** The app bar's search field, focused, with a small clear button that keeps the search open. */
+/**
+ * The app bar's search field, focused, with a small clear button that keeps the search open. It has
+ * no border, the browser's focus outline included.
+ */
 export function SearchField(props: {
   readonly query: string;
   readonly onChangeQuery: (query: string) => void;
+  readonly hint?: string;
+  readonly label?: string;
 }) {
   const theme = useAppTheme();
   return (
@@ -69,9 +75,9 @@ export function SearchField(props: {
         autoFocus
         value={props.query}
         onChangeText={props.onChangeQuery}
-        placeholder="Search item by name or custom field..."
+        placeholder={props.hint ?? 'Search item by name or custom field...'}
         placeholderTextColor={FAINT_WHITE}
-        accessibilityLabel="Search"
+        accessibilityLabel={props.label ?? 'Search'}
         style={styles.searchInput}
         selectionColor={theme.colors.primary}
         cursorColor={theme.colors.primary}
@@ -98,7 +104,9 @@ export function UnderBar(props: {
   return (
     <View style={styles.underBar}>
       {props.searching ? (
-        <Text style={styles.dimmed}>Search results...</Text>
+        <Text style={[styles.dimmed, styles.searchResults]} numberOfLines={1}>
+          Search results...
+        </Text>
       ) : (
         <Breadcrumb names={props.path} />
       )}
@@ -185,7 +193,14 @@ export function EmptyState(props: {
 
 const styles = StyleSheet.create({
   searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  searchInput: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  searchInput: {
+    flex: 1,
+    color: WHITE,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+    ...bareInputStyle,
+  },
   underBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -193,7 +208,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
-  dimmed: { color: DIMMED_WHITE, flex: 0 },
+  dimmed: { color: DIMMED_WHITE },
+  // Takes the row's free width, so that the toggle stands at the row's end.
+  searchResults: { flex: 1 },
   breadcrumb: { flex: 1 },
   breadcrumbContent: { alignItems: 'center' },
   crumb: { flexDirection: 'row', alignItems: 'center' },

@@ -12,7 +12,7 @@ import {
 import { Appbar, FAB } from 'react-native-paper';
 
 import { getFolderNamePath } from '../../helpers/folders';
-import { MessageArea, scaffoldKeyInventory } from '../../helpers/messages';
+import { FloatingButtons, MessageArea, scaffoldKeyInventory } from '../../helpers/messages';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasAdminRights } from '../../helpers/roles';
 import { useAppTheme, WHITE } from '../../helpers/theme';
@@ -265,13 +265,15 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
       <View style={styles.body}>{body}</View>
       <MessageArea scaffoldKey={scaffoldKeyInventory} />
       {isAdmin && (
-        <FAB
-          icon="plus"
-          color={WHITE}
-          accessibilityLabel="Add"
-          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-          onPress={showAddFolderItem}
-        />
+        <FloatingButtons scaffoldKey={scaffoldKeyInventory}>
+          <FAB
+            icon="plus"
+            color={WHITE}
+            accessibilityLabel="Add"
+            style={{ backgroundColor: theme.colors.primary }}
+            onPress={showAddFolderItem}
+          />
+        </FloatingButtons>
       )}
     </View>
   );
@@ -298,7 +300,6 @@ const styles = StyleSheet.create({
   gridContent: { paddingHorizontal: GRID_MARGIN, paddingBottom: END_SPACE },
   listContent: { paddingBottom: END_SPACE },
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   addSheet: { paddingVertical: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 32, padding: 16 },
   sheetTitle: { color: WHITE, fontSize: 16 },

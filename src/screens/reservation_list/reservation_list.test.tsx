@@ -85,7 +85,7 @@ describe('the bookings screen', () => {
       'ReservationList',
       { event: stage },
     );
-    expect(screen.getByRole('header')).toHaveTextContent('Spring show (Ongoing)');
+    expect(screen.getByRole('header', { name: 'Spring show (Ongoing)' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Book' })).toBeSelected();
     expect(screen.getByText('Total: 40.0 €')).toBeOnTheScreen();
     expect(screen.getByText('9 items')).toBeOnTheScreen();
@@ -152,7 +152,7 @@ describe('the bookings screen', () => {
   it('shows the no-booking state on every tab; its icon books items even on a finalized event', async () => {
     const closed = aBookingEvent('e', { finalized: true, name: 'Old show' });
     await openScreen(stateWith({ events: [closed] }), 'ReservationList', { event: closed });
-    expect(screen.getByRole('header')).toHaveTextContent('Old show (Finalized)');
+    expect(screen.getByRole('header', { name: 'Old show (Finalized)' })).toBeOnTheScreen();
     expect(screen.getByText('0 items')).toBeOnTheScreen();
     expect(screen.getByText('No item booked for your event')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Book items'));

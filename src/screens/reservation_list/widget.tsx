@@ -13,14 +13,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
 import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
-import { MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
+import { FloatingButtons, MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
 import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasEventManagerRights } from '../../helpers/roles';
 import { PRIMARY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
@@ -33,6 +32,7 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { BarAction, SearchField } from '../inventory_view/browser_parts';
 import { startFetchAll } from '../../resources/fetchAll';
 import type { CheckOperation } from './booking_writes';
 import { ReservationListCardCheckIn } from './reservation_list_card_checkin';
@@ -78,8 +78,6 @@ export type ReservationListWidgetProps = {
 
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
-const CLEAR_GREY = '#9E9E9E';
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
 const END_SPACE = 300;
 
 const TABS: readonly { tab: BookingTab; label: string; glyph: IconGlyph }[] = [
@@ -112,6 +110,8 @@ export function ReservationListWidget(props: ReservationListWidgetProps) {
   };
 
   const finalized = event.finalizedAt !== null;
+  const status = finalized ? 'Finalized' : 'Ongoing';
+  const titleText = `${event.name} (${status})`;
   const tabProps: TabProps = { ...props, shownReservations, totals };
 
   return (
@@ -119,43 +119,35 @@ export function ReservationListWidget(props: ReservationListWidgetProps) {
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <Appbar.BackAction color={WHITE} onPress={goBack} accessibilityLabel="Back" />
         {searchMode ? (
-          <View style={styles.searchField}>
-            <TextInput
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search item..."
-              placeholderTextColor={FAINT_WHITE}
-              accessibilityLabel="Search item"
-              style={styles.searchInput}
-              selectionColor={theme.colors.primary}
-              cursorColor={theme.colors.primary}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => setQuery('')}
-              hitSlop={8}
-            >
-              <GlyphIcon glyph={materialIcon('clear')} color={CLEAR_GREY} size={18} />
-            </Pressable>
-          </View>
+          <SearchField
+            query={query}
+            onChangeQuery={setQuery}
+            hint="Search item..."
+            label="Search item"
+          />
         ) : (
           <View style={styles.titleBox}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {`${event.name} (`}
-              <Text style={{ color: finalized ? GREEN : ORANGE }}>
-                {finalized ? 'Finalized' : 'Ongoing'}
+            <View
+              style={styles.titleRow}
+              accessible
+              accessibilityRole="header"
+              accessibilityLabel={titleText}
+            >
+              {/* The name gives way to the status, the screen's only sign of the event's state. */}
+              <Text style={[styles.title, styles.titleName]} numberOfLines={1}>
+                {event.name}
               </Text>
-              )
-            </Text>
+              <Text style={styles.title} numberOfLines={1}>
+                (<Text style={{ color: finalized ? GREEN : ORANGE }}>{status}</Text>)
+              </Text>
+            </View>
           </View>
         )}
         {!searchMode && (
-          <Appbar.Action
-            accessibilityLabel="Search"
+          <BarAction
+            glyph={materialIcon('search')}
+            label="Search"
             onPress={() => setSearchMode(true)}
-            icon={SEARCH_ICON}
           />
         )}
       </Appbar.Header>
@@ -354,7 +346,6 @@ function glyphIcon(glyph: IconGlyph) {
   };
 }
 
-const SEARCH_ICON = glyphIcon(materialIcon('search'));
 const BOOK_ICON = glyphIcon(materialIcon('menu-book'));
 const SCAN_ICON = glyphIcon(materialIcon('qr-code'));
 const FINALIZE_ICON = glyphIcon(mdiGlyph(0xf012c));
@@ -442,9 +433,7 @@ function TabBody(
         <Text style={styles.figure}>{right}</Text>
       </View>
       <View style={styles.fill}>{body}</View>
-      <View style={styles.fabs} pointerEvents="box-none">
-        {props.fabs}
-      </View>
+      <FloatingButtons scaffoldKey={scaffoldKeyReservationList}>{props.fabs}</FloatingButtons>
     </View>
   );
 }
@@ -482,9 +471,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
-  title: { color: WHITE, fontWeight: 'bold', fontSize: 19 },
-  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  searchInput: { flex: 1, color: WHITE, fontSize: 16, paddingVertical: 6 },
+  titleRow: { flexDirection: 'row', maxWidth: '100%', gap: 5 },
+  title: { color: WHITE, fontWeight: 'bold', fontSize: 19, flexShrink: 0 },
+  titleName: { flexShrink: 1 },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6, gap: 2 },
   tabLabel: { color: WHITE, fontSize: 13 },
@@ -498,7 +487,6 @@ const styles = StyleSheet.create({
   figure: { color: WHITE, fontWeight: 'bold' },
   listContent: { paddingTop: 4 },
   gap: { height: 10 },
-  fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
   fab: { backgroundColor: PRIMARY_COLOR },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyTitle: { fontSize: 20, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { FAB, IconButton } from 'react-native-paper';
 import { useLoading } from '../../helpers/use_loading';
 import { showDialog } from '../../helpers/dialogs';
 import { ScreenBar } from '../../helpers/screen_bar';
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
+import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Unit } from '../../models/units';
@@ -80,13 +80,15 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
         </LoadingOverlay>
         <MessageArea scaffoldKey={scaffoldKeyUnitsList} />
       </View>
-      <FAB
-        icon="plus"
-        color={WHITE}
-        accessibilityLabel="Add unit"
-        style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-        onPress={() => pushScreen('AddUnit')}
-      />
+      <FloatingButtons scaffoldKey={scaffoldKeyUnitsList}>
+        <FAB
+          icon="plus"
+          color={WHITE}
+          accessibilityLabel="Add unit"
+          style={{ backgroundColor: theme.colors.primary }}
+          onPress={() => pushScreen('AddUnit')}
+        />
+      </FloatingButtons>
     </View>
   );
 }
@@ -97,5 +99,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 100 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
   name: { flex: 1, fontSize: 16 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });
