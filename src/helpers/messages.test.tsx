@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   createScaffoldKey,
+  FloatingButtons,
   MessageArea,
   scaffoldKeyAddItem,
   scaffoldKeyMainPage,
@@ -29,10 +31,41 @@ function AddItemScreen() {
   );
 }
 
+const scaffoldKeyWithButtons = createScaffoldKey('WithButtons');
+
+/** A list with two floating buttons, which a tap takes away. */
+function ButtonsScreen() {
+  const [shown, setShown] = useState(true);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
+        <Text>Hide buttons</Text>
+      </Pressable>
+      <MessageArea scaffoldKey={scaffoldKeyWithButtons} />
+      {shown && (
+        <FloatingButtons scaffoldKey={scaffoldKeyWithButtons}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Scan" />
+          <Pressable accessibilityRole="button" accessibilityLabel="Finalize" />
+        </FloatingButtons>
+      )}
+    </View>
+  );
+}
+
 const screens = [
   { name: 'MainPage', component: MainPageScreen },
   { name: 'QRScanView', component: AddItemScreen },
+  { name: 'QRSearchView', component: ButtonsScreen },
 ] as const;
+
+/** How far above its screen's bottom the message bar holding `text` stands. */
+function barBottom(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+    const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+    if (bottom !== undefined) return bottom;
+  }
+  return undefined;
+}
 
 describe('message areas', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -112,6 +145,24 @@ describe('message areas', () => {
     });
     expect(shown).toBe(false);
     expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it('stands above the floating buttons of its screen, and at the bottom once they are gone', async () => {
+    await renderWithStore(null, { screens });
+    act(() => pushScreen('QRSearchView'));
+    let column = screen.getByLabelText('Scan').parent;
+    while (column !== null && column.props.onLayout === undefined) column = column.parent;
+    // The column of two buttons is 124 high and stands 16 above the bottom.
+    fireEvent(column!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 56, height: 124 } },
+    });
+    act(() => {
+      showMessage(scaffoldKeyWithButtons, 'Booking deleted');
+    });
+    expect(barBottom('Booking deleted')).toBe(140);
+
+    fireEvent.press(screen.getByText('Hide buttons'));
+    expect(barBottom('Booking deleted')).toBe(0);
   });
 
   it('keys of the same name are distinct keys', async () => {

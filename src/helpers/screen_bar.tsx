@@ -33,7 +33,6 @@ export const screenStyles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 24 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { createContext, createElement, useContext, type ComponentType } from 're
 import { ThemeProvider } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { pickerTheme } from './picker_theme';
+import { pickerTheme } from '../helpers/theme';
 
 registerTranslation('en', en);
 
