@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppLocalizationsProvider } from '../helpers/app_localizations';
+import { appScreenStack, followBrowserHistory } from '../helpers/browser_back';
 import { DialogHost } from '../helpers/dialogs';
 import { appNavigationTheme, defaultAppTheme } from '../helpers/theme';
 import { SheetHost } from '../helpers/bottom_sheet';
@@ -42,6 +43,7 @@ import { SignUp } from '../screens/sign_up/sign_up';
 import { UpdateFolder } from '../screens/update_folder/update_folder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';
 import { UpdateItem } from '../screens/update_item/update_item';
+import { browserHistory } from '../platform/browser_history';
 import type { AppStore } from '../store/store';
 import { Keys } from './keys';
 import type { RootStackParamList } from './routes';
@@ -105,6 +107,12 @@ export function App({ store, isDev }: AppProps) {
   const theme = useMemo(() => defaultAppTheme(), []);
   const navigationTheme = useMemo(() => appNavigationTheme(theme), [theme]);
   const title = appTitle(isDev);
+  // In a browser, back closes the top screen instead of leaving the app.
+  useEffect(
+    () =>
+      browserHistory === null ? undefined : followBrowserHistory(browserHistory, appScreenStack),
+    [],
+  );
 
   return (
     <Provider store={store}>

@@ -77,7 +77,12 @@ export function getAdditionalField(
 }
 
 export const getTextAdditionalField = (state: AdditionalFieldState, field: AdditionalField) => (
-  <AppTextField key={field.uid} label={field.name} controller={controllerOf(state, field)} />
+  <AppTextField
+    key={field.uid}
+    label={field.name}
+    controller={controllerOf(state, field)}
+    allowLineBreaks
+  />
 );
 
 export const getCheckBoxAdditionalField = (state: AdditionalFieldState, field: AdditionalField) => (
@@ -111,13 +116,18 @@ export const getEmailAdditionalField = (state: AdditionalFieldState, field: Addi
 
 function CheckBoxEditor({ state, field }: EditorProps) {
   const theme = useAppTheme();
+  const on = state.checkBoxValue ?? false;
+  const toggle = (next: boolean) => state.setCheckBoxValue?.(next);
   return (
     <View style={styles.row}>
-      <Text style={styles.checkBoxName}>{field.name}</Text>
+      {/* The name toggles the switch too; the switch alone is the control screen readers see. */}
+      <Text style={styles.checkBoxName} accessible={false} onPress={() => toggle(!on)}>
+        {field.name}
+      </Text>
       <Switch
         accessibilityLabel={field.name}
-        value={state.checkBoxValue ?? false}
-        onValueChange={(on) => state.setCheckBoxValue?.(on)}
+        value={on}
+        onValueChange={toggle}
         color={theme.colors.primary}
       />
     </View>
@@ -194,6 +204,7 @@ export function DayPickerField(props: {
             icon={icon}
             controller={controller}
             inputFormatters={REFUSE_EDITS}
+            readOnly
             keyboardType="default"
             autocorrect={false}
             autofocus={false}

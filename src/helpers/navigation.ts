@@ -186,3 +186,24 @@ export function routeNameBelow(routeKey: string): RouteName | undefined {
   const at = routes.findIndex((route) => route.key === routeKey);
   return at > 0 ? (routes[at - 1]?.name as RouteName | undefined) : undefined;
 }
+
+/** How many pages are on the stack; 0 while no navigator is reachable. */
+export function stackDepth(): number {
+  return rootState()?.routes.length ?? 0;
+}
+
+/**
+ * Closes the `count` top pages as the back arrow closes one, each awaiting caller getting
+ * undefined; the first page always stays.
+ */
+export function popScreens(count: number): void {
+  const depth = stackDepth();
+  const popped = Math.min(count, depth - 1);
+  if (popped <= 0) return;
+  if (popped === 1) {
+    popScreen();
+    return;
+  }
+  watchRemovals();
+  navKey.dispatch(StackActions.pop(popped));
+}

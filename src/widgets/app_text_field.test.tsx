@@ -62,6 +62,72 @@ describe('AppTextField in a form', () => {
   });
 });
 
+describe('AppTextField and the Return key', () => {
+  function SignInForm(props: { onSubmit: () => void }) {
+    const formKey = useFormKey();
+    return (
+      <Form formKey={formKey} onSubmit={props.onSubmit}>
+        <AppTextField label="Email" controller={useTextEditingController()} />
+        <AppTextField label="Notes" controller={useTextEditingController()} allowLineBreaks />
+        <AppTextField label="Password" controller={useTextEditingController()} obscureText />
+      </Form>
+    );
+  }
+
+  it.each([
+    { name: 'a break pasted at the end goes', typed: 'Gaffer tape\n', kept: 'Gaffer tape' },
+    { name: 'breaks at both ends go', typed: '\r\nada@example.com\r\n', kept: 'ada@example.com' },
+    { name: 'a break inside becomes a blank', typed: 'Gaffer\ntape', kept: 'Gaffer tape' },
+    { name: 'a run of breaks is one blank', typed: 'a\r\n\nb', kept: 'a b' },
+  ])('in a one-line value $name', async ({ typed, kept }) => {
+    const controller = new TextEditingController();
+    await renderWithStore(<AppTextField label="Name" controller={controller} />);
+    fireEvent.changeText(screen.getByLabelText('Name'), typed);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue(kept);
+  });
+
+  it('a text box value keeps its lines, and Return there is no submit', async () => {
+    const onSubmit = jest.fn();
+    await renderWithStore(<SignInForm onSubmit={onSubmit} />);
+    const notes = screen.getByLabelText('Notes');
+    fireEvent.changeText(notes, 'Matte\nblack\n');
+    expect(notes).toHaveDisplayValue('Matte\nblack\n');
+    expect(notes.props.onSubmitEditing).toBeUndefined();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it("Return in the form's last field presses its button; elsewhere it does not", async () => {
+    const onSubmit = jest.fn();
+    await renderWithStore(<SignInForm onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a Return that the keyboard types into the text counts as Return, not as a line break', async () => {
+    const onSubmit = jest.fn();
+    await renderWithStore(<SignInForm onSubmit={onSubmit} />);
+    const password = screen.getByLabelText('Password');
+    fireEvent.changeText(password, 'secret');
+
+    fireEvent.changeText(password, 'sec\nret');
+
+    expect(password).toHaveDisplayValue('secret');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a one-line value reports Return as a submit, also while it wraps on several lines', async () => {
+    await renderWithStore(<AppTextField label="Name" controller={new TextEditingController()} />);
+    expect(screen.getByLabelText('Name').props).toMatchObject({
+      multiline: true,
+      submitBehavior: 'submit',
+    });
+  });
+});
+
 describe('AppTextField', () => {
   it('writes edits into the controller and shows texts the screen puts there', async () => {
     const controller = new TextEditingController('old');

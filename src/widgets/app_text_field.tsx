@@ -10,8 +10,13 @@ import { HelperText, MD3LightTheme, TextInput, type MD3Theme } from 'react-nativ
 
 import { useAppTheme, WHITE, WHITE_10, WHITE_60 } from '../helpers/theme';
 import { GlyphIcon, type IconGlyph } from './app_icon';
-import { useFormField } from './form';
-import { growingInputStyle, textSelectionColors } from './platform_ui';
+import { useFormField, useReturnKey } from './form';
+import {
+  growingInputStyle,
+  keyboardInputMode,
+  returnKeySubmits,
+  textSelectionColors,
+} from './platform_ui';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 /**
@@ -39,6 +44,14 @@ export type AppTextFieldProps = {
   readonly obscureText?: boolean;
   readonly enabled?: boolean;
   readonly textCapitalization?: TextCapitalization;
+  /**
+   * True for a text that may hold several lines (a text box's value): Return types a line break.
+   * Otherwise the value is one line, however the field wraps it: Return moves to the next field of
+   * the form (or presses the form's button), and line breaks typed or pasted do not get in.
+   */
+  readonly allowLineBreaks?: boolean;
+  /** Shows a value that only a picker changes: it takes no typing, and Return passes it by. */
+  readonly readOnly?: boolean;
 };
 
 const TEXT_SIZE = 15;
@@ -52,6 +65,21 @@ const OUTLINE_TOP = 6;
 // The light defaults the field falls back to for what it does not set (error texts, highlight).
 const FIELD_DEFAULTS = MD3LightTheme;
 const LIGHT_HIGHLIGHT = 'rgba(103, 80, 164, 0.4)';
+
+const LINE_BREAKS = /[\r\n\u2028\u2029]+/g;
+const EDGE_LINE_BREAKS = /^[\r\n\u2028\u2029]+|[\r\n\u2028\u2029]+$/g;
+
+/** A one-line value from an edit: breaks at the ends go, a break inside becomes a blank. */
+export function withoutLineBreaks(text: string): string {
+  return text.replace(EDGE_LINE_BREAKS, '').replace(LINE_BREAKS, ' ');
+}
+
+/** True when `edited` is `old` with one line break typed into it: a Return the keyboard typed. */
+function isTypedReturn(old: string, edited: string): boolean {
+  if (edited.length !== old.length + 1) return false;
+  const at = edited.search(/[\r\n]/);
+  return at >= 0 && edited.slice(0, at) + edited.slice(at + 1) === old;
+}
 
 /** An outlined text input bound to a screen's controller, validated by its enclosing form. */
 export function AppTextField(props: AppTextFieldProps) {
@@ -69,9 +97,20 @@ export function AppTextField(props: AppTextFieldProps) {
     obscureText = false,
     enabled = true,
     textCapitalization = 'sentences',
+    allowLineBreaks = false,
+    readOnly = false,
   } = props;
   const appTheme = useAppTheme();
   const focusNode = useRef<NativeTextInput>(null);
+  const box = useRef<View>(null);
+  const pressReturn = useReturnKey({
+    canFocus: () => enabled && !readOnly,
+    focus: () => focusNode.current?.focus(),
+    node: () => box.current,
+  });
+  const onReturn = () => {
+    if (!pressReturn()) focusNode.current?.blur();
+  };
   const text = useControllerText(controller);
   const errorText = useFormField(validator && (() => validator(controller.text)));
   // Re-asserts the controller's text on the native input when a filter refused an edit.
@@ -93,15 +132,22 @@ export function AppTextField(props: AppTextFieldProps) {
   // A hidden text must stay on one line: multi-line inputs ignore secureTextEntry on some platforms.
   const multiline = !obscureText && maxLines !== 1;
 
-  const onChangeText = (edited: string) => {
+  const onChangeText = (typed: string) => {
     const old = controller.text;
+    // Some keyboards type Return into the text rather than reporting it as a key.
+    if (!allowLineBreaks && isTypedReturn(old, typed)) {
+      refresh();
+      onReturn();
+      return;
+    }
+    const edited = allowLineBreaks ? typed : withoutLineBreaks(typed);
     const kept = (inputFormatters ?? []).reduce((current, filter) => filter(old, current), edited);
     controller.setText(kept);
-    if (kept !== edited) refresh();
+    if (kept !== typed) refresh();
   };
 
   return (
-    <View>
+    <View ref={box}>
       <View style={styles.row}>
         {icon !== undefined && (
           <View style={styles.icon}>
@@ -119,12 +165,15 @@ export function AppTextField(props: AppTextFieldProps) {
             value={text}
             onChangeText={onChangeText}
             disabled={!enabled}
+            editable={!readOnly}
             keyboardType={keyboardType}
+            inputMode={keyboardInputMode(keyboardType)}
             autoFocus={autofocus}
             autoCorrect={autocorrect}
             autoCapitalize={textCapitalization}
             secureTextEntry={obscureText}
             multiline={multiline}
+            {...(allowLineBreaks ? {} : { ...returnKeySubmits, onSubmitEditing: onReturn })}
             numberOfLines={maxLines !== undefined && maxLines > 1 ? maxLines : undefined}
             textColor={WHITE}
             outlineColor={WHITE_60}

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: ICON_GAP, paddingTop: OUTLINE_TOP },
   fieldBox: {
     flex: 1,
-    minHeight: 56 + OUTLINE_TOP,
+    // As tall as AppTextField's outlined input, whose 56 units include the gap above the outline.
+    minHeight: 56,
     paddingTop: OUTLINE_TOP,
     justifyContent: 'center',
   },

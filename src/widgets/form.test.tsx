@@ -4,7 +4,7 @@ import { Button } from 'react-native';
 
 import { AppTextField } from './app_text_field';
 import { DropCustomItem, DropDownField } from './drop_down_field';
-import { Form, FormKey, useFormKey } from './form';
+import { Form, FormKey, useFormKey, type FocusableField } from './form';
 import { TextEditingController, useTextEditingController } from './text_editing_controller';
 import { renderWithStore } from '../../test/render';
 
@@ -73,5 +73,70 @@ describe('TextEditingController', () => {
 
     expect(heard).toEqual(['ab', '']);
     expect(controller.text).toBe('gone');
+  });
+});
+
+describe('FormKey and the Return chain', () => {
+  /** A field that records its focus; `place` stands for its position in the page, when it has one. */
+  function aField(
+    name: string,
+    focused: string[],
+    opts: { canFocus?: boolean; place?: number } = {},
+  ) {
+    const node =
+      opts.place === undefined
+        ? null
+        : {
+            place: opts.place,
+            // Node.DOCUMENT_POSITION_FOLLOWING when `other` comes later in the page.
+            compareDocumentPosition: (other: { place: number }) =>
+              other.place > opts.place! ? 4 : 2,
+          };
+    const field: FocusableField = {
+      canFocus: () => opts.canFocus ?? true,
+      focus: () => focused.push(name),
+      node: () => node,
+    };
+    return field;
+  }
+
+  it('moves to the next field that takes typing, and reports the end of the form', () => {
+    const focused: string[] = [];
+    const formKey = new FormKey();
+    const name = aField('name', focused);
+    const quantity = aField('quantity', focused);
+    const total = aField('total', focused, { canFocus: false });
+    const code = aField('code', focused);
+    for (const field of [name, quantity, total, code]) formKey.registerFocusable(field);
+
+    expect(formKey.focusNext(name)).toBe(true);
+    expect(formKey.focusNext(quantity)).toBe(true);
+    expect(formKey.focusNext(code)).toBe(false);
+    expect(focused).toEqual(['quantity', 'code']);
+  });
+
+  it('follows the order of the page where the fields have one, not the order they came in', () => {
+    const focused: string[] = [];
+    const formKey = new FormKey();
+    const first = aField('first', focused, { place: 1 });
+    const second = aField('second', focused, { place: 2 });
+    const third = aField('third', focused, { place: 3 });
+    // A field shown later (a custom field after a fetch) may sit between the others.
+    for (const field of [first, third, second]) formKey.registerFocusable(field);
+
+    formKey.focusNext(first);
+    formKey.focusNext(second);
+    expect(focused).toEqual(['second', 'third']);
+  });
+
+  it('forgets a field that left the screen', () => {
+    const focused: string[] = [];
+    const formKey = new FormKey();
+    const name = aField('name', focused);
+    const code = aField('code', focused);
+    formKey.registerFocusable(name);
+    const remove = formKey.registerFocusable(code);
+    remove();
+    expect(formKey.focusNext(name)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { BackHandler, Platform, type TextStyle } from 'react-native';
+import { BackHandler, Platform, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 /** The native animation driver does not exist on the web build. */
 export const canUseNativeDriver: boolean = Platform.OS !== 'web';
@@ -44,3 +44,30 @@ export function subscribeDismiss(onDismiss: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+type InputMode = 'none' | 'text' | 'decimal' | 'numeric' | 'tel' | 'search' | 'email' | 'url';
+
+const INPUT_MODES: Partial<Record<KeyboardTypeOptions, InputMode>> = {
+  numeric: 'numeric',
+  'number-pad': 'numeric',
+  'decimal-pad': 'decimal',
+  'phone-pad': 'tel',
+  'email-address': 'email',
+  url: 'url',
+};
+
+/**
+ * The browser's keyboard for a keyboard kind. A browser textarea has no input type, so without
+ * `inputMode` a multi-line field would lose its phone, e-mail or URL keyboard; devices take the kind.
+ */
+export function keyboardInputMode(keyboardType: KeyboardTypeOptions): InputMode | undefined {
+  return Platform.OS === 'web' ? INPUT_MODES[keyboardType] : undefined;
+}
+
+/**
+ * Makes Return report a submit without typing a line break, also in a multi-line field, and without
+ * dropping the keyboard (the next field takes the focus). The web build knows only `blurOnSubmit`;
+ * the blur it adds reaches the field that Return left, which no longer has the focus.
+ */
+export const returnKeySubmits: { blurOnSubmit?: boolean; submitBehavior?: 'submit' } =
+  Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBehavior: 'submit' };

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { showAmountPicker } from '../../helpers/amount_picker';
@@ -25,6 +18,7 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import {
   BarAction,
   EmptyState,
@@ -187,9 +181,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
     return cell(gridMode ? <GridBookItem {...itemProps} /> : <ListBookItem {...itemProps} />);
   };
 
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={fetchAll} colors={[theme.colors.primary]} />
-  );
+  const refreshControl = <ListRefreshControl onRefresh={fetchAll} color={theme.colors.primary} />;
 
   const body =
     searchMode && entries.length === 0 ? (

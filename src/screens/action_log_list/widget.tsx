@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { showBottomSheet } from '../../helpers/bottom_sheet';
@@ -19,6 +19,7 @@ import {
 } from '../../widgets/app_icon';
 import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import {
   actorName,
   dayBounds,
@@ -185,10 +186,9 @@ export function ActionLogListWidget(props: ActionLogListWidgetProps) {
         data={shown}
         keyExtractor={(entry) => entry.uid}
         refreshControl={
-          <RefreshControl
-            refreshing={false}
+          <ListRefreshControl
             onRefresh={() => fetchData(period.first, period.last)}
-            colors={[color]}
+            color={color}
           />
         }
         renderItem={({ item: entry }) => <HistoryTile entry={entry} names={names} nowMs={nowMs} />}

@@ -11,7 +11,10 @@ export function CheckboxAdditionalField(props: {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Default value</Text>
+      {/* The label toggles the switch too; the switch alone is the control screen readers see. */}
+      <Text style={styles.label} accessible={false} onPress={() => props.onChanged(!props.value)}>
+        Default value
+      </Text>
       <Switch
         accessibilityLabel="Default value"
         value={props.value}

@@ -120,6 +120,7 @@ export function DefaultValueEditor(props: {
   const { controller } = form;
   switch (type) {
     case 'text':
+      return <TextAdditionalField controller={controller} keyboardType="default" allowLineBreaks />;
     case 'code':
     case 'email':
       return <TextAdditionalField controller={controller} keyboardType="default" />;

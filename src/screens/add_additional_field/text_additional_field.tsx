@@ -8,6 +8,8 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 export function TextAdditionalField(props: {
   readonly controller: TextEditingController;
   readonly keyboardType: KeyboardTypeOptions;
+  /** A text box's default may hold lines, like its values. */
+  readonly allowLineBreaks?: boolean;
 }) {
   return (
     <AppTextField
@@ -18,6 +20,7 @@ export function TextAdditionalField(props: {
       autocorrect={false}
       autofocus={false}
       obscureText={false}
+      allowLineBreaks={props.allowLineBreaks}
     />
   );
 }

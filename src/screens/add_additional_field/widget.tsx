@@ -108,9 +108,18 @@ function ApplicabilityBox(props: {
   const theme = useAppTheme();
   return (
     <View style={styles.half}>
-      <Text style={styles.boxLabel}>{props.label}</Text>
+      {/* The label ticks the box too; the box alone is the control screen readers see. */}
+      <Text
+        style={styles.boxLabel}
+        accessible={false}
+        onPress={() => props.onChanged(!props.checked)}
+      >
+        {props.label}
+      </Text>
       <Checkbox.Android
         accessibilityLabel={props.label}
+        // The web build reads the ticked state from aria-checked, not from accessibilityState.
+        aria-checked={props.checked}
         status={props.checked ? 'checked' : 'unchecked'}
         onPress={() => props.onChanged(!props.checked)}
         color={theme.colors.primary}

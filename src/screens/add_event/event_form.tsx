@@ -243,6 +243,7 @@ function PickerField(props: {
           controller={props.controller}
           validator={props.validator}
           maxLines={1}
+          readOnly
         />
       </View>
     </Pressable>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useLoading } from '../../helpers/use_loading';
@@ -19,6 +19,7 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { AdditionalField } from '../../models/additionalFields';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { AdditionalFieldTile } from './additional_field_tile';
 
 // One renderer for the whole run: the button cross-fades (and turns) its icon whenever it changes.
@@ -88,11 +89,7 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
             )}
             refreshControl={
               // The indicator ends at once; the list changes when the fetch-all lands.
-              <RefreshControl
-                refreshing={false}
-                onRefresh={fetchAll}
-                colors={[theme.colors.primary]}
-              />
+              <ListRefreshControl onRefresh={fetchAll} color={theme.colors.primary} />
             }
             contentContainerStyle={styles.listEnd}
           />

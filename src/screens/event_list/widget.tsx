@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { GlyphIcon, mdiGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { appBarActions } from './app_bar_actions';
 import { EventListCardNew } from './event_list_card_new';
 import { FILTER_LABELS, shownEvents, type EventFilterOptions } from './event_list_values';
@@ -103,12 +103,7 @@ export function EventListWidget(props: EventListWidgetProps) {
   );
 
   const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={props.fetchAll}
-      tintColor={theme.colors.primary}
-      colors={[theme.colors.primary]}
-    />
+    <ListRefreshControl onRefresh={props.fetchAll} color={theme.colors.primary} />
   );
 
   return (

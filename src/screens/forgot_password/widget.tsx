@@ -53,7 +53,7 @@ export function ForgotPasswordWidget({
 
   return (
     <SignInFrame scaffoldKey={scaffoldKeyForgotPassword} loading={loading} hasBackBar>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={loading ? undefined : onReset}>
         <View style={styles.fields}>
           <EmailField controller={email} texts={texts} />
           <AppRaisedButton

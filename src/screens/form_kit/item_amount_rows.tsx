@@ -71,7 +71,7 @@ export function ItemAmountRows(props: {
           <AppTextField
             label="Price"
             controller={props.price}
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             inputFormatters={PRICE_FILTERS}
             validator={priceValidator}
           />

@@ -52,6 +52,13 @@ describe('form validators', () => {
     { typed: '.5', kept: '' },
     { typed: '-3', kept: '' },
     { typed: '7', kept: '7' },
+    // A comma is the decimal point: "12,50" is 12.50, never 1250.
+    { typed: '12,50', kept: '12.50' },
+    { typed: '12,', kept: '12.' },
+    { typed: '0,999', kept: '0.99' },
+    { typed: '12,5,0', kept: '12.5' },
+    { typed: '12.5,', kept: '12.5' },
+    { typed: ',5', kept: '' },
   ])('price input "$typed" keeps "$kept"', ({ typed, kept }) =>
     expect(priceInputFilter('', typed)).toBe(kept),
   );

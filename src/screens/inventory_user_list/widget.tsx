@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Divider, FAB, IconButton } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
@@ -18,6 +10,8 @@ import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Inventory } from '../../models/inventories';
 import type { InventoryUser } from '../../models/inventoryUsers';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
+import { withoutLineBreaks } from '../../widgets/app_text_field';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { roleInWords, shownMembers } from './inventory_user_values';
 
 /** The member list's message area; the invite and edit screens report their success here. */
@@ -83,7 +77,7 @@ export function InventoryUserListWidget(props: InventoryUserListWidgetProps) {
       <View style={styles.search}>
         <TextInput
           value={search}
-          onChangeText={setSearch}
+          onChangeText={(text) => setSearch(withoutLineBreaks(text))}
           placeholder="Search by email..."
           placeholderTextColor={FAINT_WHITE}
           autoCorrect={false}
@@ -103,9 +97,7 @@ export function InventoryUserListWidget(props: InventoryUserListWidgetProps) {
       <View style={styles.body}>
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={fetchAll} colors={[color]} />
-          }
+          refreshControl={<ListRefreshControl onRefresh={fetchAll} color={color} />}
         >
           {body}
         </ScrollView>

@@ -17,6 +17,7 @@ import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { bareInputStyle } from '../../widgets/platform_ui';
+import { withoutLineBreaks } from '../../widgets/app_text_field';
 
 /** White at 70 %: the breadcrumb and the "Search results..." line. */
 const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
@@ -74,7 +75,7 @@ export function SearchField(props: {
       <TextInput
         autoFocus
         value={props.query}
-        onChangeText={props.onChangeQuery}
+        onChangeText={(text) => props.onChangeQuery(withoutLineBreaks(text))}
         placeholder={props.hint ?? 'Search item by name or custom field...'}
         placeholderTextColor={FAINT_WHITE}
         accessibilityLabel={props.label ?? 'Search'}

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import {
   BarAction,
   EmptyState,
@@ -180,9 +180,7 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
     return cell(gridMode ? <GridItem {...itemProps} /> : <ListItem {...itemProps} />);
   };
 
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.primary]} />
-  );
+  const refreshControl = <ListRefreshControl onRefresh={onRefresh} color={theme.colors.primary} />;
 
   let body;
   if (entries.length === 0) {

@@ -1,20 +1,5 @@
-import {
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
@@ -33,6 +18,7 @@ import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { BarAction, SearchField } from '../inventory_view/browser_parts';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { startFetchAll } from '../../resources/fetchAll';
 import type { CheckOperation } from './booking_writes';
 import { ReservationListCardCheckIn } from './reservation_list_card_checkin';
@@ -379,7 +365,7 @@ function TabBody(
   const theme = useAppTheme();
   const [left, right] = headerFigures(tab, totals);
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={startFetchAll} colors={[theme.colors.primary]} />
+    <ListRefreshControl onRefresh={startFetchAll} color={theme.colors.primary} />
   );
   const rows = useMemo(() => [...shownReservations.values()], [shownReservations]);
 
@@ -443,7 +429,7 @@ function Gap() {
 }
 
 function EmptyState(props: {
-  readonly refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+  readonly refreshControl: ReturnType<typeof ListRefreshControl>;
   readonly glyph: IconGlyph;
   readonly label: string;
   readonly title: string;

@@ -95,7 +95,10 @@ export function SignInCodeWidget({
               <BigLogo scale={2.5} />
             </View>
             <View style={styles.space} />
-            <Form formKey={formKey}>
+            <Form
+              formKey={formKey}
+              onSubmit={loading ? undefined : step === 'code' ? onSignIn : onFinalize}
+            >
               {step === 'code' ? (
                 <View key="code" style={styles.fields}>
                   <AppTextField

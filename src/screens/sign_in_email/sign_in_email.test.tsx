@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_KEY, PASSWORD_KEY } from '../../helpers/remembered_sign_in';
 import {
@@ -55,6 +55,23 @@ describe('e-mail sign-in', () => {
     // The password is a secret: it never reaches the plain preferences.
     expect([...layers.preferences.values.values()]).not.toContain(' secret ');
     expect(spinner()).not.toBeNull();
+    await waitForOnlyRoute('MainPage');
+  });
+
+  it('keeps a Return out of the e-mail and signs in on Return in the password field', async () => {
+    const { layers } = await openEmailSignIn((fakes) => {
+      fakes.auth.accounts.set('ada@example.com', { uid: 'ada', password: 'secret' });
+    });
+    // A keyboard that types Return into the text, as some do.
+    type('Email', 'ada@example.com\n');
+    expect(field('Email')).toHaveDisplayValue('ada@example.com');
+    type('Password', 'secret');
+
+    fireEvent(field('Password'), 'submitEditing');
+    await settle();
+
+    expect(layers.auth.currentUser()?.uid).toBe('ada');
+    expect(layers.preferences.values.get(EMAIL_KEY)).toBe('ada@example.com');
     await waitForOnlyRoute('MainPage');
   });
 

@@ -60,7 +60,7 @@ export function SignInEmailWidget({ signInWithEmail, loadRemembered }: SignInEma
 
   return (
     <SignInFrame scaffoldKey={scaffoldKeySignInEmail} loading={loading} hasBackBar>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={loading ? undefined : onSignIn}>
         <View style={styles.fields}>
           <EmailField controller={email} texts={texts} />
           <AppTextField

@@ -53,7 +53,7 @@ export function SignUpWidget({ signUpWithEmail }: SignUpWidgetProps) {
 
   return (
     <SignInFrame scaffoldKey={scaffoldKeySignUp} loading={loading} hasBackBar>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={loading ? undefined : onCreate}>
         <View style={styles.fields}>
           <EmailField controller={email} texts={texts} />
           <AppTextField

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
 import { useLoading } from '../../helpers/use_loading';
@@ -9,6 +9,7 @@ import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Unit } from '../../models/units';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 
 /** The units list's message area; its create and rename screens report their success here. */
 export const scaffoldKeyUnitsList = createScaffoldKey('UnitsList');
@@ -52,11 +53,7 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
             data={[...units.values()]}
             keyExtractor={(unit) => unit.uid}
             refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={fetchAll}
-                colors={[theme.colors.primary]}
-              />
+              <ListRefreshControl onRefresh={fetchAll} color={theme.colors.primary} />
             }
             contentContainerStyle={styles.list}
             renderItem={({ item: unit }) => (
