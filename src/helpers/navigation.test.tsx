@@ -6,10 +6,12 @@ import { Keys } from '../app/keys';
 import {
   popIfCurrent,
   popScreen,
+  popScreens,
   pushForResult,
   pushScreen,
   replaceWholeStack,
   routeNameBelow,
+  stackDepth,
 } from './navigation';
 import { renderWithStore, routeNames } from '../../test/render';
 
@@ -90,6 +92,19 @@ describe('navigation helpers in a real navigator', () => {
     act(() => replaceWholeStack('MainPage'));
     expect(routeNames()).toEqual(['MainPage']);
     expect(topKey()).not.toBe(old);
+  });
+
+  it('popScreens closes several pages at once, the awaited ones resolving undefined, the first staying', async () => {
+    let result: Promise<unknown> | undefined;
+    act(() => pushScreen('SignIn'));
+    act(() => {
+      result = pushForResult('QRScanView');
+    });
+    expect(stackDepth()).toBe(3);
+    act(() => popScreens(5));
+    await expect(result).resolves.toBeUndefined();
+    expect(routeNames()).toEqual(['AuthGate']);
+    expect(stackDepth()).toBe(1);
   });
 
   it('popScreen keeps the only page', () => {
