@@ -110,6 +110,21 @@ test('sign in with Return, add an item with Return between fields and a price of
   const tape = held.items.find((item) => item.name === 'Gaffer tape');
   expect(tape).toMatchObject({ quantity: 3, unitPrice: 12.5, code: 'TAPE-1' });
 
+  // Pulling the tab down, even from a tile, refreshes it and opens nothing.
+  const folder = `Shelf ${uid().slice(-4)}`;
+  await callBackEnd(inventory.owner.token, 'POST', '/v1/folders', {
+    uid: uid(),
+    name: folder,
+    code: null,
+    folderId: null,
+    inventoryId: inventory.inventoryId,
+  });
+  await expect(button(page, `Folder ${folder}`)).toHaveCount(0);
+  const tileBox = (await tile.boundingBox())!;
+  await pullDown(page, tileBox.x + tileBox.width / 2, tileBox.y + 20);
+  await expect(button(page, `Folder ${folder}`)).toBeVisible();
+  await expect(page.getByText('Update item')).toHaveCount(0);
+
   await tile.click();
   await expect(field(page, 'Price')).toHaveValue('12.5');
   await expect(field(page, 'Name')).toHaveValue('Gaffer tape');
@@ -129,6 +144,15 @@ test("the browser's back button closes the top screen, and a reload starts the a
   await expect(page.getByRole('checkbox', { name: 'Folders' })).not.toBeChecked();
   await page.getByText('Folders', { exact: true }).click();
   await expect(page.getByRole('checkbox', { name: 'Folders' })).toBeChecked();
+  // The phone and URL keyboards of the default value reach the browser.
+  for (const [type, keyboard] of [
+    ['Phone number', 'tel'],
+    ['Web link', 'url'],
+  ]) {
+    await page.getByRole('combobox', { name: 'Type' }).click();
+    await page.getByRole('menuitem', { name: type, exact: true }).click();
+    await expect(field(page, 'Default value')).toHaveAttribute('inputmode', keyboard);
+  }
   const address = page.url();
 
   await page.goBack();

@@ -35,6 +35,11 @@ describe('checkbox editor', () => {
 
     expect(form.states.get('checkbox')?.checkBoxValue).toBe(!on);
     expect(toggle()).toHaveProp('value', !on);
+
+    // A tap on the name toggles it back.
+    fireEvent.press(screen.getByText('Insured'));
+    expect(form.states.get('checkbox')?.checkBoxValue).toBe(on);
+    expect(toggle()).toHaveProp('value', on);
   });
 });
 

@@ -131,6 +131,10 @@ describe('the form', () => {
     typeName('Note');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Items' }));
     expect(screen.getByRole('checkbox', { name: 'Items' })).not.toBeChecked();
+    // The label ticks its box too.
+    fireEvent.press(screen.getByText('Folders'));
+    expect(screen.getByRole('checkbox', { name: 'Folders' })).toBeChecked();
+    fireEvent.press(screen.getByText('Folders'));
 
     await pressAddField();
 
