@@ -9,7 +9,10 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isSafeInteger(depth) && depth >= 1 ? depth : null;
 }
 
-const withDepth = (depth: number) => ({ ...(window.history.state ?? {}), [KEY]: depth });
+const withDepth = (depth: number) => {
+  const state: unknown = window.history.state;
+  return { ...(typeof state === 'object' && state !== null ? state : {}), [KEY]: depth };
+};
 
 export const browserHistory: BrowserHistory | null = {
   current: () => depthOf(window.history.state),

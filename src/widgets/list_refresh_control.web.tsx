@@ -22,8 +22,8 @@ export function ListRefreshControl({ onRefresh, color, style, children }: ListRe
   const [pulled, setPulled] = useState(0);
 
   const atTop = () => {
-    const scroller = (box.current as unknown as HTMLElement | null)?.firstElementChild;
-    return scroller instanceof HTMLElement && scroller.scrollTop <= 0;
+    const scroller = (box.current as unknown as Element | null)?.firstElementChild;
+    return scroller != null && scroller.scrollTop <= 0;
   };
   const touchY = (event: GestureResponderEvent) => {
     const { touches } = event.nativeEvent as unknown as Touches;
