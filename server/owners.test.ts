@@ -236,7 +236,8 @@ describe('a member whose account is deleted', () => {
     });
     expect(accepted.status).toBe(200);
     expect((await teamOf(second, second.owner.token)).map((m) => m.userId)).toContain(gone.uid);
-    await deleteAccount(gone.token);
+    // Accepting set a new password, which may have revoked the tokens issued before it.
+    await deleteAccount(await signInWithCustomToken(accepted.json.customToken));
 
     expect((await teamOf(second, second.owner.token)).map((m) => m.name)).toEqual(['The owner']);
     expect((await teamOf(first, first.owner.token)).map((m) => m.name)).toEqual(['The owner']);
