@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from '../server/db';
-import { DEFAULT_LIMITS } from '../server/limits';
 import { fetchAllText } from '../server/routes/fetch_all';
 import type { Bench } from './benches';
 import { LARGE_STATE_SIZES } from './large_state';
@@ -137,8 +136,7 @@ export const backEndFetchAllBench: Bench = () => {
   try {
     const alone = database(dir, 'alone', 1);
     const shared = database(dir, 'shared', 10);
-    const read = (db: Db) => () =>
-      fetchAllText(db, PUBLIC_URL, 'caller', DEFAULT_LIMITS.maxReplyBytes);
+    const read = (db: Db) => () => fetchAllText(db, PUBLIC_URL, 'caller');
     const sameReply = read(alone)() === read(shared)();
     if (!sameReply) throw new Error('the two databases answer different replies');
     // Alternating rounds, so that both sides see the same machine.

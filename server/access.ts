@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { ActionCode } from './action_texts';
-import type { Db } from './db';
+import { statement, type Db } from './db';
 import { HttpError } from './http_error';
 import type { Caller } from './identity';
 
@@ -33,12 +33,11 @@ export function hasRank(role: Role, needed: Role): boolean {
  * that does not exist gives 403 as well, so identifiers of other inventories reveal nothing.
  */
 export function memberOf(db: Db, caller: Caller, inventoryId: string, needed: Role): Member {
-  const member = db
-    .prepare(
-      'SELECT uid, role, name, email, inventory_id AS inventoryId FROM inventory_users ' +
-        'WHERE inventory_id = ? AND user_id = ? ORDER BY id LIMIT 1',
-    )
-    .get(inventoryId, caller.uid) as Member | undefined;
+  const member = statement(
+    db,
+    'SELECT uid, role, name, email, inventory_id AS inventoryId FROM inventory_users ' +
+      'WHERE inventory_id = ? AND user_id = ? ORDER BY id LIMIT 1',
+  ).get(inventoryId, caller.uid) as Member | undefined;
   if (!member) throw new HttpError(403, 'you are not a member of this inventory');
   if (!hasRank(member.role, needed)) {
     throw new HttpError(403, `this needs the role "${needed}" or higher`);
@@ -111,7 +110,7 @@ function aLabel(table: RecordTable): string {
 
 /** The inventory of an existing record, or null when there is no record with that identifier. */
 export function inventoryOf(db: Db, table: RecordTable, uid: string): string | null {
-  const row = db.prepare(INVENTORY_OF[table]).get(uid) as { inventoryId: string } | undefined;
+  const row = statement(db, INVENTORY_OF[table]).get(uid) as { inventoryId: string } | undefined;
   return row ? row.inventoryId : null;
 }
 
@@ -120,6 +119,27 @@ export function targetInventory(db: Db, table: RecordTable, uid: string): string
   const inventoryId = inventoryOf(db, table, uid);
   if (inventoryId === null) throw new HttpError(404, `no ${LABEL[table]} with this identifier`);
   return inventoryId;
+}
+
+/**
+ * The member record with which the caller acts on the records `ids` of `table`: its rights are
+ * checked in the inventory of the first record before anything is done per record; then every other
+ * record must be in the same inventory (404 for a missing one).
+ */
+export function listedInventory(
+  db: Db,
+  caller: Caller,
+  table: RecordTable,
+  ids: readonly string[],
+  needed: Role,
+): Member {
+  const actor = memberOf(db, caller, targetInventory(db, table, ids[0]), needed);
+  for (const id of ids.slice(1)) {
+    if (targetInventory(db, table, id) !== actor.inventoryId) {
+      throw new HttpError(400, '"ids" span more than one inventory');
+    }
+  }
+  return actor;
 }
 
 /**
@@ -183,7 +203,7 @@ export function appendLog(db: Db, actor: Member, entry: LogEntry): void {
 
 /** Refuses a new record whose identifier is taken (in any inventory: identifiers are global). */
 export function requireNew(db: Db, table: RecordTable, uid: string): void {
-  if (db.prepare(`SELECT 1 FROM ${table} WHERE uid = ?`).get(uid)) {
+  if (statement(db, `SELECT 1 FROM ${table} WHERE uid = ?`).get(uid)) {
     throw new HttpError(409, `${aLabel(table)} with this identifier exists already`);
   }
 }

@@ -6,7 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { checkDeclaredLength, readBody } from './body';
-import type { Request, Route, Services } from './context';
+import type { Reply, Request, Route, Services } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './http_error';
 import { Identity } from './identity';
@@ -14,10 +14,12 @@ import { DEFAULT_LIMITS, type Limits } from './limits';
 import { writeJson, type JsonValue } from './json';
 import { Outbox } from './outbox';
 import { PictureStore } from './pictures';
+import { budgetRefusal, installReplyBudget } from './reply_budget';
+import { ReaderPool, ReplySlots, sendStreamed, StreamedJson } from './reply_stream';
 import { ROUTES } from './routes';
 
 export type BackEndOptions = {
-  /** The SQLite file, or ':memory:' for a database that lives as long as the server. */
+  /** The SQLite file (a file: replies are read from snapshots on connections of their own). */
   readonly dbPath: string;
   /** Pictures are kept under `<dataDir>/files`. */
   readonly dataDir: string;
@@ -87,6 +89,8 @@ function closeIfUnread(request: http.IncomingMessage): Record<string, string> {
   return { connection: 'close' };
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function send(
   request: http.IncomingMessage,
   response: http.ServerResponse,
@@ -96,11 +100,31 @@ function send(
   const text = writeJson(body);
   response.writeHead(status, {
     ...COMMON_HEADERS,
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': JSON_TYPE,
     'content-length': Buffer.byteLength(text),
     ...closeIfUnread(request),
   });
   response.end(text);
+}
+
+/**
+ * The names under which this server is addressed: the loopback names, the address the connection
+ * came to, and the public address. A request for any other name is refused, so that a web page
+ * whose name was pointed at this machine (DNS rebinding) cannot use the browser to reach it.
+ */
+function isOwnHost(request: http.IncomingMessage, publicUrl: URL): boolean {
+  const host = request.headers.host;
+  if (host === undefined) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  if (url.host === publicUrl.host) return true;
+  const local = (request.socket.localAddress ?? '').replace(/^::ffff:/, '');
+  const names = ['127.0.0.1', 'localhost', '[::1]', local.includes(':') ? `[${local}]` : local];
+  return names.includes(url.hostname) && Number(url.port || 80) === request.socket.localPort;
 }
 
 function serveFile(
@@ -140,6 +164,9 @@ async function handle(
 ): Promise<void> {
   response.setHeader('access-control-allow-origin', options.corsOrigin);
   response.setHeader('vary', 'origin');
+  if (!isOwnHost(request, new URL(services.publicUrl))) {
+    throw new HttpError(421, 'this server answers only under its own address');
+  }
   const method = request.method ?? 'GET';
   if (method === 'OPTIONS') {
     response.writeHead(204, {
@@ -161,15 +188,20 @@ async function handle(
   const { route, id } = found;
   if (route.hasBody) checkDeclaredLength(request, services.limits);
   const base: Omit<Request, 'body'> = { id, query: url.searchParams };
+  let reply: Reply;
   if (route.signedIn) {
     const token = request.headers['jwt-id-token'];
     const caller = await services.identity.verify(Array.isArray(token) ? token[0] : token);
     const body = route.hasBody ? await readBody(request, services.limits) : undefined;
-    const reply = await route.handle(services, { ...base, body, caller });
-    send(request, response, reply.status, reply.body);
+    reply = await route.handle(services, { ...base, body, caller });
   } else {
     const body = route.hasBody ? await readBody(request, services.limits) : undefined;
-    const reply = await route.handle(services, { ...base, body });
+    reply = await route.handle(services, { ...base, body });
+  }
+  if (reply.body instanceof StreamedJson) {
+    const headers = { ...COMMON_HEADERS, 'content-type': JSON_TYPE, ...closeIfUnread(request) };
+    await sendStreamed(response, reply.status, headers, reply.body, services.limits);
+  } else {
     send(request, response, reply.status, reply.body);
   }
 }
@@ -180,16 +212,22 @@ async function handle(
  */
 export function createBackEnd(options: BackEndOptions): http.Server {
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  if (options.dbPath === ':memory:') throw new Error('the back-end needs a database file');
   const db = openDatabase(options.dbPath);
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  installReplyBudget(db, publicUrl, limits.maxInventoryBytes);
   const identity = new Identity(options.projectId, limits.accountCheckMs);
   const pictures = new PictureStore(path.join(options.dataDir, 'files'));
+  const readers = new ReaderPool(options.dbPath);
   const services: Services = {
     db,
     identity,
     pictures,
     outbox: new Outbox(options.outboxDir),
-    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    publicUrl,
     limits,
+    readers,
+    replySlots: new ReplySlots(limits),
   };
   const server = http.createServer(
     {
@@ -204,8 +242,10 @@ export function createBackEnd(options: BackEndOptions): http.Server {
           response.destroy();
           return;
         }
-        if (error instanceof HttpError) {
-          send(request, response, error.status, { error: error.message });
+        const refusal =
+          error instanceof HttpError ? error : budgetRefusal(error, limits.maxInventoryBytes);
+        if (refusal) {
+          send(request, response, refusal.status, { error: refusal.message });
           return;
         }
         // The request's body, query and headers stay out of the log: they carry tokens and codes.
@@ -217,7 +257,10 @@ export function createBackEnd(options: BackEndOptions): http.Server {
       });
     },
   );
+  // A connection on which nothing moves for this long is closed: a reply that is not taken, too.
+  server.timeout = limits.replyIdleMs;
   server.on('close', () => {
+    readers.close();
     db.close();
     void identity.close();
   });

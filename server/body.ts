@@ -1,4 +1,4 @@
-// Reading a request body within the limits: its size (declared or streamed), its pace, its nesting.
+// Reading a request body within the limits: its size (declared or streamed), its pace, its shape.
 // A body that breaks a limit is refused at once, without reading the rest of it.
 
 import type http from 'node:http';
@@ -18,11 +18,14 @@ export function checkDeclaredLength(request: http.IncomingMessage, limits: Limit
 }
 
 /**
- * Whether `bytes`, read as JSON, nests arrays and objects deeper than `maxDepth`. Strings are skipped
- * whole (a picture's Base64 text is most of a large body), so the scan costs little.
+ * What is wrong with the shape of `bytes`, read as JSON: nesting deeper than `maxDepth`, or an array
+ * or object of more than `maxEntries` entries; null when neither. Strings are skipped whole (a
+ * picture's Base64 text is most of a large body), so the scan costs little, and it stops at the first
+ * fault, so a huge flat list is refused before it is parsed.
  */
-export function nestsDeeperThan(bytes: Buffer, maxDepth: number): boolean {
-  let depth = 0;
+export function shapeFault(bytes: Buffer, maxDepth: number, maxEntries: number): string | null {
+  // The commas seen so far in each open array or object: its entries are one more.
+  const commas: number[] = [];
   let i = 0;
   while (i < bytes.length) {
     const c = bytes[i];
@@ -35,19 +38,23 @@ export function nestsDeeperThan(bytes: Buffer, maxDepth: number): boolean {
         if (backslashes % 2 === 0) break;
         end = bytes.indexOf(0x22, end + 1);
       }
-      if (end < 0) return false; // an open string: not JSON, which the parser says
+      if (end < 0) return null; // an open string: not JSON, which the parser says
       i = end + 1;
       continue;
     }
     if (c === 0x5b || c === 0x7b) {
-      depth++;
-      if (depth > maxDepth) return true;
+      if (commas.length === maxDepth) return `the body nests deeper than ${maxDepth} levels`;
+      commas.push(0);
     } else if (c === 0x5d || c === 0x7d) {
-      depth--;
+      commas.pop();
+    } else if (c === 0x2c && commas.length > 0) {
+      if (++commas[commas.length - 1] >= maxEntries) {
+        return `an array or object in the body may hold at most ${maxEntries} entries`;
+      }
     }
     i++;
   }
-  return false;
+  return null;
 }
 
 /** The bytes of the body, or a refusal (413 too large, 408 too slow) as soon as one applies. */
@@ -115,9 +122,8 @@ export async function readBody(request: http.IncomingMessage, limits: Limits): P
   }
   if (text.trim() === '') throw new HttpError(400, 'the body must be a JSON object');
   if (bytes.length > 64 * 1024) await nextTurn();
-  if (nestsDeeperThan(bytes, limits.maxJsonDepth)) {
-    throw new HttpError(400, `the body nests deeper than ${limits.maxJsonDepth} levels`);
-  }
+  const fault = shapeFault(bytes, limits.maxJsonDepth, limits.maxJsonEntries);
+  if (fault) throw new HttpError(400, fault);
   if (bytes.length > 64 * 1024) await nextTurn();
   try {
     return JSON.parse(text);

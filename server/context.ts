@@ -6,6 +6,7 @@ import type { JsonValue } from './json';
 import type { Limits } from './limits';
 import type { Outbox } from './outbox';
 import type { PictureStore } from './pictures';
+import type { ReaderPool, ReplySlots, StreamedJson } from './reply_stream';
 
 export type Services = {
   readonly db: Db;
@@ -15,6 +16,10 @@ export type Services = {
   /** The public base address without a trailing slash; picture addresses begin with it. */
   readonly publicUrl: string;
   readonly limits: Limits;
+  /** Read-only connections for replies streamed from a snapshot (fetch-all). */
+  readonly readers: ReaderPool;
+  /** Fetch-all replies under way, per account. */
+  readonly replySlots: ReplySlots;
 };
 
 export type Request = {
@@ -27,7 +32,7 @@ export type Request = {
 
 export type SignedInRequest = Request & { readonly caller: Caller };
 
-export type Reply = { readonly status: number; readonly body: JsonValue };
+export type Reply = { readonly status: number; readonly body: JsonValue | StreamedJson };
 
 export type Route = {
   readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';

@@ -7,24 +7,17 @@ export class Decimal {
   constructor(readonly value: number) {}
 }
 
-/** JSON text written already (a large reply built piece by piece), sent as it is. */
-export class RawJson {
-  constructor(readonly text: string) {}
-}
-
 export type JsonValue =
   | null
   | boolean
   | number
   | string
   | Decimal
-  | RawJson
   | readonly JsonValue[]
   | { readonly [key: string]: JsonValue };
 
 /** JSON.stringify writes 12.0 as 12; the app reads prices either way, but its own writer keeps ".0". */
 export function writeJson(value: JsonValue): string {
-  if (value instanceof RawJson) return value.text;
   if (value instanceof Decimal) {
     const text = JSON.stringify(value.value);
     return /[.eE]/.test(text) || text === 'null' ? text : `${text}.0`;
@@ -51,11 +44,19 @@ export function asObject(value: unknown, key: string): Body {
   return isObject(value) ? value : bad(`"${key}" must be an object`);
 }
 
+/** A UTF-16 surrogate without its partner: such a text has no UTF-8 form and cannot be stored. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function requireWellFormed(text: string, key: string): void {
+  if (LONE_SURROGATE.test(text)) bad(`"${key}" holds a lone surrogate, which is no character`);
+}
+
 /** A record identifier: a non-empty text of reasonable length. */
 export function asId(value: unknown, key: string): string {
   if (typeof value !== 'string' || value.length === 0 || value.length > 200) {
     bad(`"${key}" must be a non-empty text`);
   }
+  requireWellFormed(value, key);
   return value;
 }
 
@@ -96,6 +97,7 @@ export function asText(value: unknown, key: string, maxLength = MAX_TEXT_LENGTH)
   if (longerThan(value, maxLength)) {
     bad(`"${key}" may hold at most ${maxLength} characters`);
   }
+  requireWellFormed(value, key);
   return value;
 }
 
@@ -138,8 +140,15 @@ export function asTextList(value: unknown, key: string): string[] {
   return value as string[];
 }
 
+/**
+ * The most identifiers one request may list. The app sends one at a time (an item's delete or move,
+ * a member's removal); a few more leave room for other clients, and the work per request stays small.
+ */
+export const MAX_IDS = 100;
+
 export function asIdList(value: unknown, key: string): string[] {
   if (!Array.isArray(value) || value.length === 0) bad(`"${key}" must be a non-empty array`);
+  if (value.length > MAX_IDS) bad(`"${key}" may hold at most ${MAX_IDS} identifiers`);
   const ids = (value as unknown[]).map((entry) => asId(entry, key));
   if (new Set(ids).size !== ids.length) bad(`"${key}" holds an identifier twice`);
   return ids;

@@ -1,5 +1,5 @@
 import { httpHead, rawExchange } from './raw_http';
-import { nestsDeeperThan } from './body';
+import { shapeFault } from './body';
 import { MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
 import {
   anInventory,
@@ -386,17 +386,24 @@ describe('request bodies', () => {
   });
 });
 
-describe('the nesting scan', () => {
+describe('the shape scan', () => {
+  const nests = 'the body nests deeper than 3 levels';
+  const wide = 'an array or object in the body may hold at most 3 entries';
   it.each([
-    { json: '{"a":{"b":{"c":1}}}', deeper: false },
-    { json: '{"a":{"b":{"c":[1]}}}', deeper: true },
-    { json: '[[["x"]]]', deeper: false },
-    { json: '{"a":"[[[[[[[[{{{{{{"}', deeper: false },
-    { json: '{"a":"quote \\" [[[[[[[[","b":1}', deeper: false },
-    { json: '{"a":"backslash \\\\","b":[[[1]]]}', deeper: true },
-    { json: '{"a":"backslash \\\\\\" [[[[[","b":1}', deeper: false },
-    { json: '{"open":"[[[[[[', deeper: false },
-  ])('$json nests deeper than 3: $deeper', ({ json, deeper }) => {
-    expect(nestsDeeperThan(Buffer.from(json), 3)).toBe(deeper);
+    { json: '{"a":{"b":{"c":1}}}', fault: null },
+    { json: '{"a":{"b":{"c":[1]}}}', fault: nests },
+    { json: '[[["x"]]]', fault: null },
+    { json: '{"a":"[[[[[[[[{{{{{{"}', fault: null },
+    { json: '{"a":"quote \\" [[[[[[[[","b":1}', fault: null },
+    { json: '{"a":"backslash \\\\","b":[[[1]]]}', fault: nests },
+    { json: '{"a":"backslash \\\\\\" [[[[[","b":1}', fault: null },
+    { json: '{"open":"[[[[[[', fault: null },
+    { json: '{"ids":["a","b","c"],"x":1,"y":2}', fault: null },
+    { json: '{"ids":["a","b","c","d"]}', fault: wide },
+    { json: '{"a":1,"b":2,"c":3,"d":4}', fault: wide },
+    { json: '{"ids":["a,b,c,d,e"]}', fault: null },
+    { json: '[[1,2],[3,4],[5,6]]', fault: null },
+  ])('$json: $fault', ({ json, fault }) => {
+    expect(shapeFault(Buffer.from(json), 3, 3)).toBe(fault);
   });
 });

@@ -1,6 +1,7 @@
 // How much the back-end takes and for how long: the bounds that keep one hostile or broken client
 // from taking the server down for everybody else.
 
+import { MAX_OPTIONS } from './json';
 import { MAX_PICTURE_BYTES } from './pictures';
 
 export type Limits = {
@@ -8,6 +9,8 @@ export type Limits = {
   readonly maxBodyBytes: number;
   /** The deepest nesting of arrays and objects in a request body. */
   readonly maxJsonDepth: number;
+  /** The most entries of one array or object in a request body. */
+  readonly maxJsonEntries: number;
   /** A body from which no byte arrives for this long is cut off. */
   readonly bodyIdleMs: number;
   /** A body not complete after bodyIdleMs must have come in at least this fast on average. */
@@ -18,6 +21,20 @@ export type Limits = {
   readonly headersTimeoutMs: number;
   /** The largest reply; fetch-all refuses to build a larger one. */
   readonly maxReplyBytes: number;
+  /**
+   * The most bytes one inventory's records may take in a fetch-all reply (as JSON, escapes counted):
+   * a write that would take an inventory past it is refused, so that no member can fill the reply
+   * of another member who belongs to other inventories too.
+   */
+  readonly maxInventoryBytes: number;
+  /** A connection whose reply is not taken for this long (nothing read, nothing written) is closed. */
+  readonly replyIdleMs: number;
+  /** A streamed reply must be taken within this time, however steadily it is read. */
+  readonly replyTimeoutMs: number;
+  /** The most fetch-all replies under way at once for one account; one more is refused (429). */
+  readonly maxRepliesPerAccount: number;
+  /** The most history entries in one reply: the newest of the period. */
+  readonly maxHistoryEntries: number;
   /** An invitation's access code works for this long after it was sent. */
   readonly invitationTtlMs: number;
   /** How long an account once found to exist is taken to exist still, for the owner check. */
@@ -31,12 +48,24 @@ export const DEFAULT_LIMITS: Limits = {
   maxBodyBytes: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024,
   // The deepest body the app sends, a picture change, nests three levels: {"data": {"image": {...}}}.
   maxJsonDepth: 3,
+  // The longest list the app sends is a drop-down's options.
+  maxJsonEntries: MAX_OPTIONS,
   bodyIdleMs: 10_000,
   minBodyBytesPerSecond: 1024,
   // A largest picture at about 1 Mbit/s.
   bodyTimeoutMs: 120_000,
   headersTimeoutMs: 10_000,
   maxReplyBytes: 64 * 1024 * 1024,
+  // Under half the reply: a member of two inventories at the bound still gets the whole reply. The
+  // large inventory the app is measured with (10,000 items) takes about 20 MB.
+  maxInventoryBytes: 28 * 1024 * 1024,
+  // Longer than bodyIdleMs, so that a body that stops arriving is answered with 408 first.
+  replyIdleMs: 20_000,
+  // The largest reply at about 5 Mbit/s.
+  replyTimeoutMs: 120_000,
+  // The app may start a few fetch-alls at once (each screen that opens starts one).
+  maxRepliesPerAccount: 4,
+  maxHistoryEntries: 1000,
   invitationTtlMs: 14 * DAY_MS,
   accountCheckMs: 10_000,
 };

@@ -106,3 +106,25 @@ export async function keepTeams(
     }
   })();
 }
+
+/**
+ * The accounts of `inventoryId`'s owners that still exist: the row of an owner whose account was
+ * deleted may stay (until somebody can succeed, or while the service could not be asked), but it is
+ * no owner anybody can reach. The caller's account exists (its token was just verified).
+ */
+export async function livingOwnerAccounts(
+  services: Services,
+  caller: Caller,
+  inventoryId: string,
+): Promise<ReadonlySet<string>> {
+  const owners = services.db
+    .prepare(
+      "SELECT user_id FROM inventory_users WHERE inventory_id = ? AND role = 'owner' AND user_id <> ''",
+    )
+    .pluck()
+    .all(inventoryId) as string[];
+  const others = owners.filter((userId) => userId !== caller.uid);
+  const living = new Set(others.length > 0 ? await services.identity.livingAccounts(others) : []);
+  living.add(caller.uid);
+  return living;
+}

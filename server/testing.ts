@@ -1,4 +1,4 @@
-// Test fixtures: a back-end on a free port with an in-memory database, users of the Authentication
+// Test fixtures: a back-end on a free port with a database of its own, users of the Authentication
 // emulator, and a small HTTP client. The emulator must run (scripts/services.mjs starts it).
 
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -54,7 +54,7 @@ export async function startBackEnd(overrides: Partial<BackEndOptions> = {}): Pro
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'back-end-test-'));
   const outboxDir = path.join(dataDir, 'outbox');
   const server: http.Server = createBackEnd({
-    dbPath: ':memory:',
+    dbPath: path.join(dataDir, 'back-end.sqlite'),
     dataDir,
     publicUrl: PUBLIC_URL,
     corsOrigin: CORS_ORIGIN,

@@ -9,7 +9,7 @@ import {
   type Role,
 } from '../access';
 import type { Reply, Services, SignedInRequest } from '../context';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { asId, asObject, Body, onlyKeys } from '../json';
 import type { JsonValue } from '../json';
 import * as records from '../records';
@@ -39,7 +39,10 @@ export function readPatch(data: Body, fields: Patchable): [column: string, value
   ]);
 }
 
-/** Writes the changes; false for an empty change, which writes nothing and so logs nothing either. */
+/**
+ * Writes the changes; false when they change nothing (none given, or every value as stored), which
+ * writes nothing and so logs nothing either.
+ */
 export function applyPatch(
   db: Db,
   table: string,
@@ -48,11 +51,15 @@ export function applyPatch(
 ): boolean {
   if (changes.length === 0) return false;
   const assignments = changes.map(([column]) => `${column} = ?`).join(', ');
-  db.prepare(`UPDATE ${table} SET ${assignments} WHERE uid = ?`).run(
-    ...changes.map(([, value]) => value),
-    uid,
+  const differs = changes.map(([column]) => `${column} IS NOT ?`).join(' OR ');
+  const values = changes.map(([, value]) => value);
+  return (
+    statement(db, `UPDATE ${table} SET ${assignments} WHERE uid = ? AND (${differs})`).run(
+      ...values,
+      uid,
+      ...values,
+    ).changes > 0
   );
-  return true;
 }
 
 /**

@@ -1,12 +1,13 @@
 // Fetch-all: every collection of the caller's inventories in one reply.
 
 import type { Reply, Route, Services, SignedInRequest } from '../context';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { HttpError } from '../http_error';
-import { RawJson, writeJson } from '../json';
+import { writeJson } from '../json';
 import { keepTeams } from '../owners';
 import * as records from '../records';
-import { ok } from './common';
+import { accountBytes } from '../reply_budget';
+import { StreamedJson } from '../reply_stream';
 
 const MY_INVENTORIES = 'SELECT inventory_id FROM inventory_users WHERE user_id = ?';
 
@@ -72,51 +73,80 @@ export const FETCH_ALL_STATEMENTS: readonly [key: string, statement: string][] =
   ],
 );
 
+/** The text of an empty reply: what the reply holds besides its records. */
+const FRAME_BYTES = Buffer.byteLength(
+  `{${COLLECTIONS.map(([key]) => `${JSON.stringify(key)}:[]`).join(',')}}`,
+);
+
+/** About how long each piece of the reply is, in UTF-16 units. */
+const PIECE_LENGTH = 64 * 1024;
+
 /**
- * The reply's JSON text: twelve arrays, read in one transaction so that they agree with each other.
- * It is written record by record and refused (507) as soon as it passes `maxBytes`, so that a huge
- * set of inventories costs at most that much memory and never more than the largest text.
+ * The reply's JSON text in pieces: twelve arrays, written record by record. The caller reads them
+ * in one transaction, so that they agree with each other.
  */
-export function fetchAllText(db: Db, publicUrl: string, userUid: string, maxBytes: number): string {
-  return db.transaction(() => {
-    const parts: string[] = [];
-    let bytes = 0;
-    const add = (text: string) => {
-      bytes += Buffer.byteLength(text);
-      if (bytes > maxBytes) {
-        throw new HttpError(
-          507,
-          `the inventories of this account hold more than ${maxBytes} bytes, too much for one reply`,
-        );
+export function* fetchAllPieces(db: Db, publicUrl: string, userUid: string): Generator<string> {
+  let piece = '';
+  for (const [index, [key, table]] of COLLECTIONS.entries()) {
+    piece += `${index === 0 ? '{' : ','}${JSON.stringify(key)}:[`;
+    let first = true;
+    for (const row of statement(db, FETCH_ALL_STATEMENTS[index][1]).iterate(userUid)) {
+      piece +=
+        (first ? '' : ',') + writeJson(table.toRecord(row as Record<string, unknown>, publicUrl));
+      first = false;
+      if (piece.length >= PIECE_LENGTH) {
+        yield piece;
+        piece = '';
       }
-      parts.push(text);
-    };
-    COLLECTIONS.forEach(([key, table], index) => {
-      add(`${index === 0 ? '{' : ','}${JSON.stringify(key)}:[`);
-      let first = true;
-      for (const row of db.prepare(FETCH_ALL_STATEMENTS[index][1]).iterate(userUid)) {
-        add(
-          (first ? '' : ',') + writeJson(table.toRecord(row as Record<string, unknown>, publicUrl)),
-        );
-        first = false;
-      }
-      add(']');
-    });
-    add('}');
-    return parts.join('');
-  })();
+    }
+    piece += ']';
+  }
+  yield `${piece}}`;
 }
 
+/** The whole reply's text at once, read in one transaction. */
+export function fetchAllText(db: Db, publicUrl: string, userUid: string): string {
+  return db.transaction(() => [...fetchAllPieces(db, publicUrl, userUid)].join(''))();
+}
+
+/**
+ * Every collection of the caller's inventories. The reply is streamed from a snapshot of its own, so
+ * that other requests are served while it is read and sent; its size is known before it starts
+ * (the reply budget), so that a reply too large is refused (507) before anything is sent.
+ */
 async function fetchAll(services: Services, { caller }: SignedInRequest): Promise<Reply> {
-  const { db } = services;
-  const inventoryIds = db
-    .prepare('SELECT DISTINCT inventory_id FROM inventory_users WHERE user_id = ?')
-    .pluck()
-    .all(caller.uid) as string[];
-  await keepTeams(services, caller, inventoryIds);
-  return ok(
-    new RawJson(fetchAllText(db, services.publicUrl, caller.uid, services.limits.maxReplyBytes)),
-  );
+  const { db, limits } = services;
+  const release = services.replySlots.take(caller.uid);
+  try {
+    const inventoryIds = db
+      .prepare('SELECT DISTINCT inventory_id FROM inventory_users WHERE user_id = ?')
+      .pluck()
+      .all(caller.uid) as string[];
+    await keepTeams(services, caller, inventoryIds);
+    if (FRAME_BYTES + accountBytes(db, caller.uid) > limits.maxReplyBytes) {
+      throw new HttpError(
+        507,
+        `the inventories of this account hold more than ${limits.maxReplyBytes} bytes, too much for one reply`,
+      );
+    }
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return {
+    status: 200,
+    body: new StreamedJson(async (write) => {
+      const reader = services.readers.acquire();
+      try {
+        reader.exec('BEGIN');
+        for (const piece of fetchAllPieces(reader, services.publicUrl, caller.uid)) {
+          await write(piece);
+        }
+      } finally {
+        services.readers.release(reader);
+      }
+    }, release),
+  };
 }
 
 export const fetchAllRoutes: Route[] = [

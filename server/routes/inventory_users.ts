@@ -4,8 +4,8 @@
 
 import {
   appendLog,
-  inventoryOf,
   isRole,
+  listedInventory,
   memberOf,
   nowText,
   requireNew,
@@ -15,11 +15,11 @@ import {
 } from '../access';
 import { hashCode, newAccessCode } from '../access_codes';
 import type { Reply, Route, Services, SignedInRequest } from '../context';
-import type { Db } from '../db';
+import { statement, type Db } from '../db';
 import { HttpError } from '../http_error';
 import type { Caller } from '../identity';
 import { asId, asIdList, asOptText, asText } from '../json';
-import { keepTeams } from '../owners';
+import { keepTeams, livingOwnerAccounts } from '../owners';
 import { applyPatch, bodyOf, created, ok, type Patchable, readChange, readPatch } from './common';
 
 function asRole(value: unknown, key: string): Role {
@@ -37,11 +37,10 @@ const MEMBER_FIELDS: Patchable = {
 type MemberRow = { uid: string; role: Role; inventoryId: string; userId: string };
 
 function memberRow(db: Db, uid: string): MemberRow {
-  return db
-    .prepare(
-      'SELECT uid, role, inventory_id AS inventoryId, user_id AS userId FROM inventory_users WHERE uid = ?',
-    )
-    .get(uid) as MemberRow;
+  return statement(
+    db,
+    'SELECT uid, role, inventory_id AS inventoryId, user_id AS userId FROM inventory_users WHERE uid = ?',
+  ).get(uid) as MemberRow;
 }
 
 /** Only owners make, change or remove owners. */
@@ -52,16 +51,18 @@ function requireOwnerFor(actor: Member, touchesOwner: boolean): void {
 }
 
 /**
- * An inventory never loses its last owner who has an account (an invitation may never be taken up):
- * nobody could manage its team any more.
+ * An inventory never loses its last owner who can sign in (an invitation may never be taken up, an
+ * account may have been deleted): nobody could manage its team any more. `living`: the accounts of
+ * its owners that exist.
  */
-function requireOwnerLeft(db: Db, inventoryId: string): void {
+function requireOwnerLeft(db: Db, inventoryId: string, living: ReadonlySet<string>): void {
   const owners = db
-    .prepare(
-      "SELECT COUNT(*) AS n FROM inventory_users WHERE inventory_id = ? AND role = 'owner' AND user_id <> ''",
-    )
-    .get(inventoryId) as { n: number };
-  if (owners.n === 0) throw new HttpError(409, 'the inventory would be left without an owner');
+    .prepare("SELECT user_id FROM inventory_users WHERE inventory_id = ? AND role = 'owner'")
+    .pluck()
+    .all(inventoryId) as string[];
+  if (!owners.some((userId) => living.has(userId))) {
+    throw new HttpError(409, 'the inventory would be left without an owner');
+  }
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -138,16 +139,18 @@ async function createInventoryUser(services: Services, request: SignedInRequest)
 }
 
 /**
- * Before a change of the team, its inventory loses the members whose accounts are deleted and gets a
- * new owner if it has lost its last one.
+ * Before a change of the team (by an admin or above, checked first): the inventory loses the members
+ * whose accounts are deleted and gets a new owner if it has lost its last one, and the accounts of
+ * its owners that still exist are found out.
  */
-async function keepTeamsOfMembers(services: Services, caller: Caller, ids: readonly string[]) {
-  const inventoryIds = ids.map((id) => inventoryOf(services.db, 'inventory_users', id));
-  await keepTeams(
-    services,
-    caller,
-    [...new Set(inventoryIds)].filter((inventoryId) => inventoryId !== null),
-  );
+async function prepareTeamChange(
+  services: Services,
+  caller: Caller,
+  inventoryId: string,
+): Promise<ReadonlySet<string>> {
+  memberOf(services.db, caller, inventoryId, 'admin');
+  await keepTeams(services, caller, [inventoryId]);
+  return livingOwnerAccounts(services, caller, inventoryId);
 }
 
 async function patchInventoryUser(services: Services, request: SignedInRequest): Promise<Reply> {
@@ -155,14 +158,18 @@ async function patchInventoryUser(services: Services, request: SignedInRequest):
   const { body, caller } = request;
   const { id, data } = readChange(body);
   const changes = readPatch(data, MEMBER_FIELDS);
-  await keepTeamsOfMembers(services, caller, [id]);
+  const living = await prepareTeamChange(
+    services,
+    caller,
+    targetInventory(db, 'inventory_users', id),
+  );
   return db.transaction(() => {
     const inventoryId = targetInventory(db, 'inventory_users', id);
     const target = memberRow(db, id);
     const actor = memberOf(db, caller, inventoryId, 'admin');
     requireOwnerFor(actor, target.role === 'owner' || data.role === 'owner');
     if (applyPatch(db, 'inventory_users', id, changes)) {
-      requireOwnerLeft(db, inventoryId);
+      requireOwnerLeft(db, inventoryId, living);
       appendLog(db, actor, { action: 'member_updated', userId: id });
     }
     return ok({ uid: id });
@@ -173,17 +180,12 @@ async function destroyInventoryUsers(services: Services, request: SignedInReques
   const { db } = services;
   const { body, caller } = request;
   const ids = asIdList(bodyOf(body).ids, 'ids');
-  await keepTeamsOfMembers(services, caller, ids);
+  const listed = listedInventory(db, caller, 'inventory_users', ids, 'admin');
+  const living = await prepareTeamChange(services, caller, listed.inventoryId);
   return db.transaction(() => {
-    const targets = ids.map((id) => {
-      targetInventory(db, 'inventory_users', id);
-      return memberRow(db, id);
-    });
-    const inventoryId = targets[0].inventoryId;
-    if (targets.some((target) => target.inventoryId !== inventoryId)) {
-      throw new HttpError(400, '"ids" span more than one inventory');
-    }
-    const actor = memberOf(db, caller, inventoryId, 'admin');
+    // Again: the team may have changed while the owners were checked.
+    const actor = listedInventory(db, caller, 'inventory_users', ids, 'admin');
+    const targets = ids.map((id) => memberRow(db, id));
     requireOwnerFor(
       actor,
       targets.some((target) => target.role === 'owner'),
@@ -193,7 +195,7 @@ async function destroyInventoryUsers(services: Services, request: SignedInReques
       remove.run(id);
       appendLog(db, actor, { action: 'member_removed', userId: id });
     }
-    requireOwnerLeft(db, inventoryId);
+    requireOwnerLeft(db, actor.inventoryId, living);
     return ok({ deleted: ids });
   })();
 }

@@ -2,15 +2,14 @@
 
 import {
   appendLog,
+  listedInventory,
   memberOf,
-  type RecordTable,
   requireIn,
   requireNew,
   targetInventory,
 } from '../access';
 import type { Route, Services, SignedInRequest } from '../context';
 import type { Db } from '../db';
-import { HttpError } from '../http_error';
 import { asId, asIdList, asInt, asOptId, asOptNumber, asOptText, asText } from '../json';
 import * as records from '../records';
 import {
@@ -88,26 +87,20 @@ function patchItem(services: Services, { body, caller }: SignedInRequest) {
   })();
 }
 
-/** The one inventory that all `ids` of `table` belong to (404 for a missing one). */
-export function commonInventory(db: Db, table: RecordTable, ids: readonly string[]): string {
-  const inventories = new Set(ids.map((id) => targetInventory(db, table, id)));
-  if (inventories.size > 1) throw new HttpError(400, '"ids" span more than one inventory');
-  return [...inventories][0];
-}
-
 function moveItems(services: Services, { body, caller }: SignedInRequest) {
   const b = bodyOf(body);
   const itemIds = asIdList(b.itemIds, 'itemIds');
   const folderId = asOptId(b.folderId, 'folderId');
   const { db } = services;
   return db.transaction(() => {
-    const inventoryId = commonInventory(db, 'items', itemIds);
-    const actor = memberOf(db, caller, inventoryId, 'admin');
-    requireIn(db, 'folders', folderId, inventoryId, 'folderId');
-    const move = db.prepare('UPDATE items SET folder_id = ? WHERE uid = ?');
+    const actor = listedInventory(db, caller, 'items', itemIds, 'admin');
+    requireIn(db, 'folders', folderId, actor.inventoryId, 'folderId');
+    // An item that is in the folder already stays, and its history gets no entry.
+    const move = db.prepare('UPDATE items SET folder_id = ? WHERE uid = ? AND folder_id IS NOT ?');
     for (const itemId of itemIds) {
-      move.run(folderId, itemId);
-      appendLog(db, actor, { action: 'item_moved', itemId, folderId });
+      if (move.run(folderId, itemId, folderId).changes > 0) {
+        appendLog(db, actor, { action: 'item_moved', itemId, folderId });
+      }
     }
     return ok({ moved: itemIds });
   })();
@@ -117,12 +110,12 @@ function destroyItems(services: Services, { body, caller }: SignedInRequest) {
   const ids = asIdList(bodyOf(body).ids, 'ids');
   const { db } = services;
   const files = db.transaction(() => {
-    const inventoryId = commonInventory(db, 'items', ids);
-    const actor = memberOf(db, caller, inventoryId, 'admin');
-    const files: string[] = [];
+    const actor = listedInventory(db, caller, 'items', ids, 'admin');
+    const files = itemPictureFiles(db, 'items.uid IN (SELECT value FROM json_each(?))', [
+      JSON.stringify(ids),
+    ]);
     const remove = db.prepare('DELETE FROM items WHERE uid = ?');
     for (const itemId of ids) {
-      files.push(...itemPictureFiles(db, 'items.uid = ?', [itemId]));
       remove.run(itemId);
       appendLog(db, actor, { action: 'item_deleted', itemId });
     }

@@ -65,8 +65,9 @@ function createReservation(services: Services, { body, caller }: SignedInRequest
       throw new HttpError(409, 'a reservation with this identifier books another item or event');
     }
     requireConsistent({ ...existing, bookedAmount });
-    db.prepare('UPDATE reservations SET booked_amount = ? WHERE uid = ?').run(bookedAmount, uid);
-    appendLog(db, actor, { action: 'reservation_raised', eventId, itemId });
+    if (applyPatch(db, 'reservations', uid, [['booked_amount', bookedAmount]])) {
+      appendLog(db, actor, { action: 'reservation_raised', eventId, itemId });
+    }
     return ok(stored(services, records.reservations, uid));
   })();
 }
