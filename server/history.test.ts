@@ -7,6 +7,7 @@ import {
   aMember,
   anInventory,
   anItem,
+  fetchAll,
   signUp,
   startBackEnd,
   uid,
@@ -212,4 +213,70 @@ it('a database written by an earlier version reads with texts', async () => {
     await later.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('a change that changes nothing', () => {
+  const patch = (route: string, id: string, data: object) =>
+    backEnd.call('PATCH', route, { token: owner.token, body: { id, data } });
+
+  it.each([
+    {
+      name: 'an item given its stored values',
+      route: '/v1/items',
+      target: 'item',
+      data: { name: 'Lamp', quantity: 5, unitPrice: 12 },
+    },
+    {
+      name: 'a re-sent check count',
+      route: '/v1/reservations',
+      target: 'reservation',
+      data: { onSite: 1, returned: 0, bookedAmount: 2 },
+    },
+  ])('writes no history entry: $name', async ({ route, target, data }) => {
+    expect((await patch(route, ids[target], data)).status).toBe(200);
+    const before = await historyLength();
+    for (let n = 0; n < 3; n++) expect((await patch(route, ids[target], data)).status).toBe(200);
+    expect(await historyLength()).toBe(before);
+  });
+
+  it('a booking raised to the amount it has writes no entry either', async () => {
+    const raise = () =>
+      backEnd.call('POST', '/v1/reservations', {
+        token: owner.token,
+        body: { uid: ids.reservation, eventId: ids.event, itemId: ids.item, bookedAmount: 3 },
+      });
+    expect((await raise()).status).toBe(200);
+    const before = await historyLength();
+    expect((await raise()).status).toBe(200);
+    expect(await historyLength()).toBe(before);
+  });
+});
+
+describe('the history reply', () => {
+  it('holds the newest entries up to its bound, oldest first', async () => {
+    const small = await startBackEnd({ limits: { maxHistoryEntries: 5 } });
+    try {
+      const made = await anInventory(small);
+      const names = Array.from({ length: 8 }, (_, n) => `Unit ${n}`);
+      for (const name of names) {
+        await small.call('POST', '/v1/units', {
+          token: made.owner.token,
+          body: { uid: uid(), name, inventoryId: made.inventoryId },
+        });
+      }
+      const reply = await small.call(
+        'GET',
+        `/v1/action-logs?inventoryId=${encodeURIComponent(made.inventoryId)}` +
+          '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
+        { token: made.owner.token },
+      );
+      expect(reply.status).toBe(200);
+      const all = await fetchAll(small, made.owner.token);
+      const unitIds = all.units.map((unit) => unit.uid);
+      // Nine entries: the inventory's creation and eight units; the newest five are the last units.
+      expect(reply.json.map((entry: { unitId: string }) => entry.unitId)).toEqual(unitIds.slice(3));
+    } finally {
+      await small.close();
+    }
+  });
 });

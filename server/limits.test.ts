@@ -1,10 +1,11 @@
 import { httpHead, rawExchange } from './raw_http';
 import { shapeFault } from './body';
-import { MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
+import { MAX_IDS, MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
 import {
   anInventory,
   anItem,
   fetchAll,
+  signUp,
   startBackEnd,
   uid,
   type TestBackEnd,
@@ -156,6 +157,20 @@ describe('texts', () => {
     expect(
       (await post('/v1/additional-fields', aField({ options: options(MAX_OPTIONS) }))).status,
     ).toBe(201);
+  });
+
+  it.each([
+    { name: 'an identifier', body: () => anItem(inventoryId, { uid: `${uid()}\ud800` }) },
+    { name: 'a name', body: () => anItem(inventoryId, { name: 'Lamp \udc00' }) },
+    { name: 'a code', body: () => anItem(inventoryId, { code: '\udbff\udbff' }) },
+  ])('refuses a lone surrogate in $name (400), and stores nothing', async ({ body }) => {
+    const before = await fetchAll(backEnd, owner.token);
+    const reply = await post('/v1/items', body());
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toMatch(/lone surrogate/);
+    expect(await fetchAll(backEnd, owner.token)).toEqual(before);
+    // A letter outside the Basic Multilingual Plane, a surrogate pair, is a character like any other.
+    expect((await post('/v1/items', anItem(inventoryId, { name: astral(3) }))).status).toBe(201);
   });
 
   it('a change is bounded like a new record', async () => {
@@ -344,6 +359,50 @@ describe('request bodies', () => {
     expect(reply.json.error).toMatch(/nests deeper than 3 levels/);
   });
 
+  it('refuses a flat list before parsing it, from anybody signed in', async () => {
+    const stranger = await signUp();
+    const reply = await backEnd.call('DELETE', '/v1/inventory-users', {
+      token: stranger.token,
+      raw: JSON.stringify({ ids: Array.from({ length: 60_000 }, (_, n) => `id-${n}`) }),
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toMatch(/at most 500 entries/);
+  });
+
+  it.each([
+    { route: '/v1/items', method: 'DELETE', key: 'ids' },
+    { route: '/v1/items/move', method: 'PATCH', key: 'itemIds' },
+    { route: '/v1/inventory-users', method: 'DELETE', key: 'ids' },
+  ])('$method $route takes at most 100 identifiers', async ({ route, method, key }) => {
+    const ids = Array.from({ length: MAX_IDS + 1 }, () => uid());
+    const reply = await backEnd.call(method, route, {
+      token: owner.token,
+      body: { [key]: ids, folderId: null },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toMatch(/at most 100 identifiers/);
+  });
+
+  it.each([
+    { route: '/v1/items', method: 'DELETE', key: 'ids', table: 'item' },
+    { route: '/v1/items/move', method: 'PATCH', key: 'itemIds', table: 'item' },
+    { route: '/v1/inventory-users', method: 'DELETE', key: 'ids', table: 'member' },
+  ])(
+    '$method $route checks the rights before it looks at the other identifiers',
+    async ({ route, method, key, table }) => {
+      const item = anItem(inventoryId);
+      await post('/v1/items', item);
+      const memberId = (await fetchAll(backEnd, owner.token)).inventoryUsers[0].uid;
+      const first = table === 'item' ? item.uid : memberId;
+      const stranger = await signUp();
+      const reply = await backEnd.call(method, route, {
+        token: stranger.token,
+        body: { [key]: [first, ...Array.from({ length: 99 }, () => uid())], folderId: null },
+      });
+      expect(reply.status).toBe(403);
+    },
+  );
+
   it('cuts off a body that trickles in, and one whose sender falls silent', async () => {
     const body = JSON.stringify(anItem(inventoryId));
     const trickle = (gapMs: number, bytes: number) =>
@@ -405,5 +464,34 @@ describe('the shape scan', () => {
     { json: '[[1,2],[3,4],[5,6]]', fault: null },
   ])('$json: $fault', ({ json, fault }) => {
     expect(shapeFault(Buffer.from(json), 3, 3)).toBe(fault);
+  });
+});
+
+describe('the Host header', () => {
+  const hostOf = async (host: string) => {
+    const outcome = await rawExchange(
+      backEnd.url,
+      `GET /auth?accessCode=X HTTP/1.1\r\nhost: ${host}\r\nconnection: close\r\n\r\n`,
+      async () => undefined,
+      5000,
+    );
+    return outcome.status;
+  };
+  const port = () => new URL(backEnd.url).port;
+
+  it.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
+    'answers requests for %s with its port',
+    async (name) => {
+      expect(await hostOf(`${name}:${port()}`)).toBe('404');
+    },
+  );
+
+  it.each([
+    () => `rebound.example:${port()}`,
+    () => 'localhost',
+    () => `127.0.0.1:${Number(port()) + 1}`,
+    () => `127.0.0.1.rebound.example:${port()}`,
+  ])('refuses a request for another name or port (DNS rebinding): %#', async (host) => {
+    expect(await hostOf(host())).toBe('421');
   });
 });

@@ -267,3 +267,24 @@ describe('a member whose account is deleted', () => {
     ]);
   });
 });
+
+describe('a departed owner is no owner', () => {
+  it('the promoted owner can neither demote nor remove itself, leaving no owner to reach', async () => {
+    const team = await aTeam(['admin', 'check']);
+    const [successor] = team.members;
+    await deleteAccount(team.owner.token);
+    expect(await roleOf(team, successor.token, successor.memberId)).toBe('owner');
+
+    const demote = await backEnd.call('PATCH', '/v1/inventory-users', {
+      token: successor.token,
+      body: { id: successor.memberId, data: { role: 'admin' } },
+    });
+    expect(demote.status).toBe(409);
+    const remove = await backEnd.call('DELETE', '/v1/inventory-users', {
+      token: successor.token,
+      body: { ids: [successor.memberId] },
+    });
+    expect(remove.status).toBe(409);
+    expect(await roleOf(team, successor.token, successor.memberId)).toBe('owner');
+  });
+});
