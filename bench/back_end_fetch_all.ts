@@ -16,7 +16,7 @@ import { medianMs, ratioLine } from './measure';
 const PUBLIC_URL = 'http://back-end.bench';
 
 /** One inventory of the large state's sizes, owned by `userId`; identifiers carry `tag`. */
-function addInventory(db: Db, tag: string, userId: string): void {
+export function addInventory(db: Db, tag: string, userId: string): void {
   const s = LARGE_STATE_SIZES;
   const id = (kind: string, n: number) => `2024-01-01T00:00:00.000Z-${tag}${kind}${n}`;
   const inventoryId = id('inv', 0);

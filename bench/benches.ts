@@ -1,3 +1,4 @@
+import { backEndConcurrentBench } from './back_end_concurrent';
 import { backEndFetchAllBench } from './back_end_fetch_all';
 import { bookItemsBench } from './book_items';
 import { bookingsBench } from './bookings';
@@ -21,6 +22,7 @@ export const benches: Bench[] = [
   historyBench,
   bookItemsBench,
   backEndFetchAllBench,
+  backEndConcurrentBench,
   updateItemOpenBench,
   bookingsBench,
   eventsBench,

@@ -2,8 +2,15 @@ import { formatResults, replayAbuse } from './abuse';
 import { DEFAULT_LIMITS } from './limits';
 import { emulatorHost, startBackEndProcess, type BackEndProcess } from './testing';
 
-// Short time limits, so that the slow cases take a moment; the sizes are the real ones.
-const LIMITS = { bodyIdleMs: 400, headersTimeoutMs: 500 };
+// Short time limits, so that the slow cases take a moment; the sizes are the real ones, but for the
+// share of an inventory and the history's bound, which the cases fill.
+const LIMITS = {
+  bodyIdleMs: 400,
+  headersTimeoutMs: 500,
+  replyIdleMs: 1500,
+  maxInventoryBytes: 4_000_000,
+  maxHistoryEntries: 100,
+};
 
 let backEnd: BackEndProcess;
 beforeAll(async () => {
@@ -16,14 +23,13 @@ it('every abuse case is refused cleanly, writes nothing, and the server stays up
     url: backEnd.url,
     emulatorHost: emulatorHost(),
     outboxDir: backEnd.outboxDir,
-    bodyIdleMs: LIMITS.bodyIdleMs,
-    headersTimeoutMs: LIMITS.headersTimeoutMs,
-    maxBodyBytes: DEFAULT_LIMITS.maxBodyBytes,
+    ...DEFAULT_LIMITS,
+    ...LIMITS,
   });
   // The server must stay up; how fast it answered meanwhile depends on the machine's load, so the
   // 100 ms figure is the replay script's to print, not a test's to judge.
   const failed = results.filter((r) => !r.asExpected || r.nothingWritten === false || !r.up);
   // The whole table on failure: which case, what it answered, the slowest probe.
   expect(failed.length === 0 ? 'all clean' : formatResults(results)).toBe('all clean');
-  expect(results.length).toBeGreaterThanOrEqual(16);
-}, 120_000);
+  expect(results.length).toBeGreaterThanOrEqual(28);
+}, 240_000);

@@ -13,26 +13,37 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import {
+  deleteAccountAt,
   newEmail,
   signInWithCustomTokenAt,
   signInWithPasswordAt,
   signUpAt,
   type TestUser,
 } from './emulator_client';
-import { httpHead, rawExchange } from './raw_http';
+import type { Limits } from './limits';
+import { httpHead, rawExchange, requestUnread } from './raw_http';
 
-export type Target = {
+type TargetAddress = {
   /** The back-end's base address, e.g. http://127.0.0.1:8411. */
   readonly url: string;
   /** host:port of the Authentication emulator that the back-end trusts. */
   readonly emulatorHost: string;
   /** The back-end's outbox folder, where the invitations' access codes arrive. */
   readonly outboxDir: string;
-  /** The back-end's limits that the slow cases wait out (its defaults unless it was started with others). */
-  readonly bodyIdleMs: number;
-  readonly headersTimeoutMs: number;
-  readonly maxBodyBytes: number;
 };
+
+/** The back-end's limits that the cases wait out or fill (its defaults unless it was started with others). */
+export type Target = TargetAddress &
+  Pick<
+    Limits,
+    | 'bodyIdleMs'
+    | 'headersTimeoutMs'
+    | 'maxBodyBytes'
+    | 'replyIdleMs'
+    | 'maxInventoryBytes'
+    | 'maxRepliesPerAccount'
+    | 'maxHistoryEntries'
+  >;
 
 export type CaseResult = {
   readonly name: string;
@@ -78,6 +89,11 @@ async function call(
     json = undefined;
   }
   return { status: response.status, json, text };
+}
+
+/** A POST as `user` that must succeed: the cases' own set-up. */
+async function post(target: Target, user: TestUser, route: string, body: unknown): Promise<Reply> {
+  return call(target, 'POST', route, { token: user.token, body });
 }
 
 /**
@@ -127,7 +143,7 @@ parentPort.on('message', async (message) => {
 
 type ProbeStats = { worstMs: number; probes: number; failures: number };
 
-class Prober {
+export class Prober {
   private readonly worker: Worker;
 
   constructor(url: string) {
@@ -701,6 +717,382 @@ function cases(target: Target, setup: Setup): Case[] {
   ];
 }
 
+/** Invites a member with `role` into `inventoryId` and takes the invitation through to a sign-in. */
+async function aMemberOf(
+  target: Target,
+  inviter: TestUser,
+  inventoryId: string,
+  role: string,
+): Promise<{ token: string; memberId: string }> {
+  const email = newEmail();
+  const memberId = uid();
+  const invite = await call(target, 'POST', '/v1/inventory-users', {
+    token: inviter.token,
+    body: { uid: memberId, name: role, email, role, inventoryId },
+  });
+  if (invite.status !== 201) throw new Error(`invite: ${invite.status} ${invite.text}`);
+  const code = outboxCodes(target.outboxDir).get(email);
+  if (!code) throw new Error('no access code in the outbox');
+  const accepted = await call(target, 'POST', '/auth', {
+    body: { accessCode: code, password: 'member-password' },
+  });
+  if (accepted.status !== 200) throw new Error(`auth: ${accepted.status} ${accepted.text}`);
+  const token = await signInWithCustomTokenAt(target.emulatorHost, accepted.json.customToken);
+  return { token, memberId };
+}
+
+/** The history of `inventoryId` over all time, as `token` sees it. */
+async function historyOf(target: Target, token: string, inventoryId: string): Promise<Reply> {
+  return call(
+    target,
+    'GET',
+    `/v1/action-logs?inventoryId=${encodeURIComponent(inventoryId)}` +
+      '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
+    { token },
+  );
+}
+
+/** Runs `work` on each of `inputs`, `width` at a time, in order. */
+async function inBatches<T, R>(
+  inputs: readonly T[],
+  width: number,
+  work: (input: T) => Promise<R>,
+) {
+  const results: R[] = [];
+  for (let start = 0; start < inputs.length; start += width) {
+    results.push(...(await Promise.all(inputs.slice(start, start + width).map(work))));
+  }
+  return results;
+}
+
+/**
+ * The cases of the second round: flat lists, slow readers, one member filling an inventory, the
+ * history, fetch-all beside cheap requests, and the smaller ones.
+ */
+function secondRound(target: Target, setup: Setup): Case[] {
+  const { owner, inventoryId, itemId } = setup;
+  const madeUp = (count: number) =>
+    `{"ids":[${Array.from({ length: count }, (_, n) => `"i${n.toString(36).padStart(7, '0')}"`).join(',')}]}`;
+  // As many made-up identifiers as the largest body holds.
+  const flatCount = Math.floor((target.maxBodyBytes - 64) / 11);
+  let large: Promise<{ user: TestUser; bytes: number }> | undefined;
+  /**
+   * An account whose fetch-all is about 12 MB, more than the sockets' buffers hold, in as many
+   * inventories as the share of one asks for; made once.
+   */
+  const largeAccount = () =>
+    (large ??= (async () => {
+      const user = await signUpAt(target.emulatorHost);
+      const options = Array.from({ length: 500 }, (_, n) => `${n}`.padEnd(1000, 'x'));
+      // Each custom field takes about 500 KB of the reply.
+      const perInventory = Math.max(1, Math.floor((target.maxInventoryBytes * 0.9) / 505_000));
+      const inventories: string[] = [];
+      for (let fields = 0; fields < 24; fields += perInventory) {
+        inventories.push(await anInventory(target, user, `Large store ${inventories.length}`));
+      }
+      await inBatches(
+        Array.from({ length: 24 }, (_, n) => n),
+        4,
+        async (n) => {
+          const reply = await post(target, user, '/v1/additional-fields', {
+            uid: uid(),
+            name: `Size ${n}`,
+            type: 'dropdown',
+            inFolder: false,
+            inItem: true,
+            defaultValue: null,
+            options,
+            inventoryId: inventories[Math.floor(n / perInventory)],
+          });
+          if (reply.status !== 201) throw new Error(`field: ${reply.status} ${reply.text}`);
+        },
+      );
+      const all = await call(target, 'GET', '/v1/fetch-all', { token: user.token });
+      return { user, bytes: Buffer.byteLength(all.text) };
+    })());
+  const fetchAllHead = (token: string) =>
+    httpHead(target.url, 'GET', '/v1/fetch-all', { 'jwt-id-token': token });
+
+  return [
+    ...(
+      [
+        ['DELETE', '/v1/inventory-users'],
+        ['DELETE', '/v1/items'],
+      ] as const
+    ).map(([method, route]): Case => ({
+      name: `${method} ${route} with ${flatCount.toLocaleString('en')} made-up identifiers, from a stranger`,
+      expected: '400 before parsing',
+      writesNothing: true,
+      prepare: async () => ({
+        raw: madeUp(flatCount),
+        stranger: await signUpAt(target.emulatorHost),
+      }),
+      run: async ({ raw, stranger }: { raw: string; stranger: TestUser }) =>
+        statusCase(400)(await call(target, method, route, { token: stranger.token, raw })),
+    })),
+    {
+      name: 'a move of 101 items',
+      expected: '400',
+      writesNothing: true,
+      run: async () =>
+        statusCase(400)(
+          await call(target, 'PATCH', '/v1/items/move', {
+            token: owner.token,
+            body: {
+              itemIds: [itemId, ...Array.from({ length: 100 }, () => uid())],
+              folderId: null,
+            },
+          }),
+        ),
+    },
+    {
+      name: '40 slow readers of a 12 MB fetch-all',
+      expected: 'the cap taken, the rest 429, the taken ones cut off',
+      writesNothing: true,
+      prepare: largeAccount,
+      run: async ({ user }: { user: TestUser }) => {
+        const started = Date.now();
+        const readers = await Promise.all(
+          Array.from({ length: 40 }, () => requestUnread(target.url, fetchAllHead(user.token))),
+        );
+        const statuses = readers.map((reader) => reader.status);
+        // Given up on by the server once their sockets' buffers are full and then idle.
+        const deadline = Date.now() + target.replyIdleMs * 4 + 5000;
+        let status = 429;
+        while (status === 429 && Date.now() < deadline) {
+          await sleep(200);
+          status = (await call(target, 'GET', '/v1/fetch-all', { token: user.token })).status;
+        }
+        readers.forEach((reader) => reader.socket.destroy());
+        const taken = statuses.filter((s) => s === '200').length;
+        const refused = statuses.filter((s) => s === '429').length;
+        return {
+          answered: `${taken}x 200, ${refused}x 429; the account served again after ${Date.now() - started} ms`,
+          asExpected:
+            taken === target.maxRepliesPerAccount && refused === 40 - taken && status === 200,
+        };
+      },
+    },
+    {
+      name: 'four concurrent fetch-alls of 12 MB',
+      expected: '200 each, cheap requests served meanwhile',
+      writesNothing: true,
+      prepare: largeAccount,
+      run: async ({ user, bytes }: { user: TestUser; bytes: number }) => {
+        const replies = await Promise.all(
+          Array.from({ length: 4 }, () =>
+            call(target, 'GET', '/v1/fetch-all', { token: user.token }),
+          ),
+        );
+        const whole = replies.every(
+          (reply) => reply.status === 200 && Buffer.byteLength(reply.text) === bytes,
+        );
+        return {
+          answered: replies.map((reply) => reply.status).join(', '),
+          asExpected: whole,
+          note: `${(bytes / 1e6).toFixed(1)} MB each`,
+        };
+      },
+    },
+    {
+      name: 'an event manager filling a shared inventory with events of 1,000 NUL characters',
+      expected: '409 at the share; every member still loads',
+      writesNothing: false,
+      prepare: async () => {
+        const victim = await signUpAt(target.emulatorHost);
+        const shared = await anInventory(target, victim, 'Shared store');
+        await anInventory(target, victim, 'Own store');
+        const manager = await aMemberOf(target, victim, shared, 'event_manager');
+        return { victim, shared, manager };
+      },
+      run: async ({
+        victim,
+        shared,
+        manager,
+      }: {
+        victim: TestUser;
+        shared: string;
+        manager: { token: string };
+      }) => {
+        const anEvent = () => ({
+          uid: uid(),
+          name: '\u0000'.repeat(1000),
+          location: 'Hall',
+          startDate: '2030-01-01T18:00:00.000Z',
+          endDate: '2030-01-01T23:00:00.000Z',
+          inventoryId: shared,
+        });
+        // Each event takes about 6 KB of the reply: a few more than the share holds.
+        const most = Math.ceil(target.maxInventoryBytes / 6000) + 20;
+        let refusal: Reply | undefined;
+        let created = 0;
+        while (!refusal && created < most) {
+          const replies = await Promise.all(
+            Array.from({ length: 10 }, () =>
+              call(target, 'POST', '/v1/events', { token: manager.token, body: anEvent() }),
+            ),
+          );
+          created += replies.filter((reply) => reply.status === 201).length;
+          refusal = replies.find((reply) => reply.status !== 201);
+        }
+        const before = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
+        const again = await call(target, 'POST', '/v1/events', {
+          token: manager.token,
+          body: anEvent(),
+        });
+        const after = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
+        const loads = after.status === 200 && JSON.parse(after.text).inventories.length === 2;
+        return {
+          answered: `${refusal?.status ?? 'none'} after ${created} events; the victim's fetch-all ${after.status}`,
+          asExpected: refusal?.status === 409 && again.status === 409 && loads,
+          nothingWritten: before.text === after.text,
+          note: refusal?.json?.error ?? '',
+        };
+      },
+    },
+    {
+      name: 'a check member re-sending a count 300 times',
+      expected: '200 each, no history entry',
+      writesNothing: true,
+      prepare: async () => {
+        const checker = await aMemberOf(target, owner, inventoryId, 'check');
+        const eventId = uid();
+        const booking = uid();
+        await post(target, owner, '/v1/events', {
+          uid: eventId,
+          name: 'Gig',
+          location: 'Hall',
+          startDate: '2030-02-01T18:00:00.000Z',
+          endDate: '2030-02-01T23:00:00.000Z',
+          inventoryId,
+        });
+        await post(target, owner, '/v1/reservations', {
+          uid: booking,
+          eventId,
+          itemId,
+          bookedAmount: 2,
+        });
+        const data = { onSite: 1, returned: 0, bookedAmount: 2 };
+        await call(target, 'PATCH', '/v1/reservations', {
+          token: checker.token,
+          body: { id: booking, data },
+        });
+        return { checker, booking, data };
+      },
+      run: async ({
+        checker,
+        booking,
+        data,
+      }: {
+        checker: { token: string };
+        booking: string;
+        data: object;
+      }) => {
+        const before = (await historyOf(target, owner.token, inventoryId)).json.length;
+        const replies = await inBatches(Array.from({ length: 300 }), 20, () =>
+          call(target, 'PATCH', '/v1/reservations', {
+            token: checker.token,
+            body: { id: booking, data },
+          }),
+        );
+        const after = (await historyOf(target, owner.token, inventoryId)).json.length;
+        return {
+          answered: `${[...new Set(replies.map((reply) => reply.status))].join(', ')}; ${after - before} new entries`,
+          asExpected: replies.every((reply) => reply.status === 200) && after === before,
+        };
+      },
+    },
+    {
+      name: 'a history period of more entries than one reply holds',
+      expected: `the newest ${target.maxHistoryEntries.toLocaleString('en')}`,
+      writesNothing: true,
+      prepare: async () => {
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Busy store');
+        const names = Array.from({ length: target.maxHistoryEntries + 10 }, (_, n) => `u${n}`);
+        await inBatches(names, 20, (name) =>
+          post(target, keeper, '/v1/units', { uid: uid(), name, inventoryId: store }),
+        );
+        return { keeper, store };
+      },
+      run: async ({ keeper, store }: { keeper: TestUser; store: string }) => {
+        const reply = await historyOf(target, keeper.token, store);
+        const units = JSON.parse(
+          (await call(target, 'GET', '/v1/fetch-all', { token: keeper.token })).text,
+        ).units as { uid: string }[];
+        const newest = units.slice(-target.maxHistoryEntries).map((unit) => unit.uid);
+        const got = (reply.json as { unitId: string }[]).map((entry) => entry.unitId);
+        return {
+          answered: `${reply.status}, ${got.length} entries`,
+          asExpected: reply.status === 200 && JSON.stringify(got) === JSON.stringify(newest),
+        };
+      },
+    },
+    {
+      name: 'the promoted owner demoting itself while the departed owner is listed',
+      expected: '409',
+      writesNothing: false,
+      prepare: async () => {
+        const departing = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, departing, 'Orphaned store');
+        const admin = await aMemberOf(target, departing, store, 'admin');
+        await deleteAccountAt(target.emulatorHost, departing.token);
+        // The next fetch-all promotes the admin.
+        await call(target, 'GET', '/v1/fetch-all', { token: admin.token });
+        return admin;
+      },
+      run: async (admin: { token: string; memberId: string }) => {
+        const before = await call(target, 'GET', '/v1/fetch-all', { token: admin.token });
+        const reply = await call(target, 'PATCH', '/v1/inventory-users', {
+          token: admin.token,
+          body: { id: admin.memberId, data: { role: 'admin' } },
+        });
+        const after = await call(target, 'GET', '/v1/fetch-all', { token: admin.token });
+        return { ...statusCase(409)(reply), nothingWritten: before.text === after.text };
+      },
+    },
+    ...[
+      { where: 'an identifier', fields: { uid: `${uid()}\ud800` } },
+      { where: 'a name', fields: { name: 'Lamp \udc00' } },
+    ].map(({ where, fields }): Case => ({
+      name: `a lone surrogate in ${where}`,
+      expected: '400',
+      writesNothing: true,
+      run: async () =>
+        statusCase(400)(
+          await post(target, owner, '/v1/items', {
+            uid: uid(),
+            name: 'Lamp',
+            quantity: 1,
+            unitPrice: null,
+            unitId: null,
+            code: null,
+            folderId: null,
+            inventoryId,
+            ...fields,
+          }),
+        ),
+    })),
+    {
+      name: 'a request for another host name (DNS rebinding)',
+      expected: '421',
+      writesNothing: true,
+      run: async () => {
+        const { port } = new URL(target.url);
+        const exchange = await rawExchange(
+          target.url,
+          `POST /v1/items HTTP/1.1\r\nhost: rebound.example:${port}\r\n` +
+            `jwt-id-token: ${owner.token}\r\ncontent-type: application/json\r\n` +
+            'content-length: 2\r\nconnection: close\r\n\r\n{}',
+          async () => undefined,
+          5000,
+        );
+        return { answered: exchange.status, asExpected: exchange.status === '421' };
+      },
+    },
+  ];
+}
+
 /** Runs every case, one after the other, and gives a row for each. */
 export async function replayAbuse(target: Target, only = ''): Promise<CaseResult[]> {
   const setup = await setUp(target);
@@ -708,7 +1100,8 @@ export async function replayAbuse(target: Target, only = ''): Promise<CaseResult
   const prober = new Prober(target.url);
   try {
     await prober.warm();
-    for (const abuse of cases(target, setup).filter((c) => c.name.includes(only))) {
+    const all = [...cases(target, setup), ...secondRound(target, setup)];
+    for (const abuse of all.filter((c) => c.name.includes(only))) {
       results.push(await replay(target, setup, prober, abuse));
     }
   } finally {

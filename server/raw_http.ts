@@ -69,3 +69,23 @@ export function httpHead(
     '\r\n'
   );
 }
+
+/**
+ * Sends `head` (a request without a body) and stops reading once the reply has begun, as a client
+ * that never takes its reply: resolves with the reply's status code and the socket, paused.
+ */
+export function requestUnread(
+  url: string,
+  head: string,
+): Promise<{ status: string; socket: net.Socket }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(head));
+    socket.on('error', () => undefined);
+    socket.once('data', (data) => {
+      socket.pause();
+      resolve({ status: /^HTTP\/1\.1 (\d{3})/.exec(data.toString('latin1'))?.[1] ?? '?', socket });
+    });
+    socket.once('close', () => resolve({ status: 'no reply', socket }));
+  });
+}

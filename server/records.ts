@@ -155,20 +155,3 @@ export function selectOne(db: Db, t: Table, uid: string, publicUrl: string): Jso
   const row = db.prepare(`SELECT ${t.columns} FROM ${t.table} WHERE ${t.table}.uid = ?`).get(uid);
   return row ? t.toRecord(row as Row, publicUrl) : null;
 }
-
-/**
- * The JSON records of the rows that `joinAndWhere` keeps, in insertion order. `joinAndWhere` is
- * fixed text of the caller's; the values it needs come in `params`.
- */
-export function selectAll(
-  db: Db,
-  t: Table,
-  joinAndWhere: string,
-  params: readonly unknown[],
-  publicUrl: string,
-): JsonRecord[] {
-  const rows = db
-    .prepare(`SELECT ${t.columns} FROM ${t.table} ${joinAndWhere} ORDER BY ${t.table}.id`)
-    .all(...params) as Row[];
-  return rows.map((row) => t.toRecord(row, publicUrl));
-}

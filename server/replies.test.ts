@@ -1,9 +1,9 @@
-import net from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
+import { httpHead, requestUnread } from './raw_http';
 import { inventoryBytes, installReplyBudget } from './reply_budget';
 import { fetchAllText } from './routes/fetch_all';
 import {
@@ -193,21 +193,14 @@ describe('slow readers of fetch-all', () => {
   }, 60_000);
   afterAll(() => backEnd.close());
 
-  /** A fetch-all whose reply is never read; resolves with the socket once the reply has begun. */
-  const unread = (token: string) =>
-    new Promise<net.Socket>((resolve) => {
-      const { hostname, port } = new URL(backEnd.url);
-      const socket = net.connect(Number(port), hostname, () => {
-        socket.write(
-          `GET /v1/fetch-all HTTP/1.1\r\nhost: ${hostname}:${port}\r\njwt-id-token: ${token}\r\n\r\n`,
-        );
-      });
-      socket.on('error', () => undefined);
-      socket.once('data', () => {
-        socket.pause();
-        resolve(socket);
-      });
-    });
+  /** A fetch-all whose reply is never read, once the reply has begun. */
+  const unread = async (token: string) =>
+    (
+      await requestUnread(
+        backEnd.url,
+        httpHead(backEnd.url, 'GET', '/v1/fetch-all', { 'jwt-id-token': token }),
+      )
+    ).socket;
 
   it('are refused beyond the cap of the account (429), and cut off when they take nothing', async () => {
     const sockets = [await unread(owner.token), await unread(owner.token)];

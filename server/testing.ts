@@ -234,10 +234,13 @@ async function freePort(): Promise<number> {
 
 /**
  * The back-end as a process of its own, against the emulator, on a free port with a data folder of
- * its own: a test that measures how it answers under load must not share its event loop.
+ * its own (`dataDir`, which it removes when it stops, else a new one): a test that measures how it
+ * answers under load must not share its event loop.
  */
-export async function startBackEndProcess(limits: Partial<Limits> = {}): Promise<BackEndProcess> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'back-end-process-'));
+export async function startBackEndProcess(
+  limits: Partial<Limits> = {},
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'back-end-process-')),
+): Promise<BackEndProcess> {
   const port = await freePort();
   const run = runMain({
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost(),
