@@ -6,13 +6,18 @@ describe('fetch-all', () => {
   const db = openDatabase(':memory:');
   afterAll(() => db.close());
 
+  const plan = (statement: string, parameter: string) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all(parameter) as { detail: string }[]).map(
+      (step) => step.detail,
+    );
+
   // A "SCAN" reads a whole table: its cost would follow the whole database, not the caller's
-  // inventories. (The bench measures the same: npm run bench.)
-  it.each(FETCH_ALL_STATEMENTS)('reads %s through indexes only', (_key, statement) => {
-    const plan = (
-      db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all('someone') as { detail: string }[]
-    ).map((step) => step.detail);
-    expect(plan.filter((step) => /^SCAN /.test(step))).toEqual([]);
+  // inventories (the bench measures the same: npm run bench); a sort of the whole collection would
+  // hold the server in one step.
+  it.each(FETCH_ALL_STATEMENTS)('reads %s through indexes only, unsorted', (_key, ids, rows) => {
+    expect(plan(ids, 'someone').filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
+    // The rows come from the list of ids, each found through the primary key.
+    expect(plan(rows, '[1,2]').filter((step) => /^SCAN (?!json_each)/.test(step))).toEqual([]);
   });
 });
 

@@ -11,7 +11,10 @@ import type { Db } from './db';
 import { HttpError } from './http_error';
 import type { Limits } from './limits';
 
-/** Gives the next piece of the reply's text; resolves when the reply may take another. */
+/**
+ * Gives the next piece of the reply's text (an empty one only lets other work run); resolves when
+ * the reply may take another.
+ */
 export type Write = (text: string) => Promise<void>;
 
 /** A reply whose JSON text `produce` writes piece by piece; `release` runs once it is over. */
@@ -23,12 +26,12 @@ export class StreamedJson {
 }
 
 /** How long the work of a reply runs before other requests get a turn. */
-const SLICE_MS = 5;
+const SLICE_MS = 2;
 
 class ReplyAborted extends Error {}
 
-/** Resolves once `response` has room again; rejects when it closes or `deadline` passes. */
-function drained(response: http.ServerResponse, deadline: number): Promise<void> {
+/** Resolves once `response` has room again; rejects when it closes or `by` passes. */
+function drained(response: http.ServerResponse, by: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const done = (error?: Error) => {
       clearTimeout(timer);
@@ -41,7 +44,7 @@ function drained(response: http.ServerResponse, deadline: number): Promise<void>
     const onClose = () => done(new ReplyAborted('the connection closed'));
     const timer = setTimeout(
       () => done(new ReplyAborted('the reply was not taken in time')),
-      Math.max(0, deadline - Date.now()),
+      Math.max(0, by - Date.now()),
     );
     response.on('drain', onDrain);
     response.on('close', onClose);
@@ -49,9 +52,9 @@ function drained(response: http.ServerResponse, deadline: number): Promise<void>
 }
 
 /**
- * Sends `body` after `headers`: chunked, each piece waiting for the client, the whole within
- * `limits.replyTimeoutMs`. A reply that fails half-way ends its connection, so that the client sees
- * an incomplete reply and never a truncated JSON text that parses.
+ * Sends `body` after `headers`: chunked, each piece waiting for the client (at most
+ * `limits.replyIdleMs`), the whole within `limits.replyTimeoutMs`. A reply that fails half-way
+ * ends its connection, so that the client sees an incomplete reply, never a JSON text that parses.
  */
 export async function sendStreamed(
   response: http.ServerResponse,
@@ -66,7 +69,9 @@ export async function sendStreamed(
     response.writeHead(status, headers);
     await body.produce(async (text) => {
       if (response.destroyed) throw new ReplyAborted('the connection closed');
-      if (!response.write(text)) await drained(response, deadline);
+      if (text !== '' && !response.write(text)) {
+        await drained(response, Math.min(deadline, Date.now() + limits.replyIdleMs));
+      }
       if (Date.now() > deadline) throw new ReplyAborted('the reply was not taken in time');
       if (performance.now() - sliceStart >= SLICE_MS) {
         await nextTurn();

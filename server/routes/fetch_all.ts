@@ -65,13 +65,18 @@ const COLLECTIONS: readonly [key: string, table: records.Table, fromWhere: strin
   ],
 ];
 
-/** The statement of each collection, taking the caller's uid; in insertion order. */
-export const FETCH_ALL_STATEMENTS: readonly [key: string, statement: string][] = COLLECTIONS.map(
-  ([key, table, fromWhere]) => [
+/**
+ * The statements of each collection: its rows' ids, taking the caller's uid, in no particular order
+ * (so that no step sorts the whole collection at once), and its rows of a list of ids, in insertion
+ * order.
+ */
+export const FETCH_ALL_STATEMENTS: readonly [key: string, ids: string, rows: string][] =
+  COLLECTIONS.map(([key, table, fromWhere]) => [
     key,
-    `SELECT ${table.columns} ${fromWhere} ORDER BY ${table.table}.id`,
-  ],
-);
+    `SELECT ${table.table}.id ${fromWhere}`,
+    `SELECT ${table.columns} FROM ${table.table} ` +
+      `WHERE ${table.table}.id IN (SELECT value FROM json_each(?)) ORDER BY ${table.table}.id`,
+  ]);
 
 /** The text of an empty reply: what the reply holds besides its records. */
 const FRAME_BYTES = Buffer.byteLength(
@@ -80,23 +85,38 @@ const FRAME_BYTES = Buffer.byteLength(
 
 /** About how long each piece of the reply is, in UTF-16 units. */
 const PIECE_LENGTH = 64 * 1024;
+/** How many records are read at a time. */
+const ROWS_AT_ONCE = 500;
 
 /**
- * The reply's JSON text in pieces: twelve arrays, written record by record. The caller reads them
- * in one transaction, so that they agree with each other.
+ * The reply's JSON text in pieces: twelve arrays, written record by record, each array in insertion
+ * order: its ids are read and sorted first, then its rows a few hundred at a time. The caller reads
+ * them in one transaction, so that they agree with each other. An empty piece marks a moment at
+ * which the caller may let other work run.
  */
 export function* fetchAllPieces(db: Db, publicUrl: string, userUid: string): Generator<string> {
   let piece = '';
   for (const [index, [key, table]] of COLLECTIONS.entries()) {
+    const [, idsSql, rowsSql] = FETCH_ALL_STATEMENTS[index];
     piece += `${index === 0 ? '{' : ','}${JSON.stringify(key)}:[`;
+    const found: number[] = [];
+    for (const id of statement(db, idsSql).iterate(userUid)) {
+      found.push((id as { id: number }).id);
+      if (found.length % 5000 === 0) yield '';
+    }
+    const ids = Float64Array.from(found).sort();
+    const rows = statement(db, rowsSql);
     let first = true;
-    for (const row of statement(db, FETCH_ALL_STATEMENTS[index][1]).iterate(userUid)) {
-      piece +=
-        (first ? '' : ',') + writeJson(table.toRecord(row as Record<string, unknown>, publicUrl));
-      first = false;
-      if (piece.length >= PIECE_LENGTH) {
-        yield piece;
-        piece = '';
+    for (let start = 0; start < ids.length; start += ROWS_AT_ONCE) {
+      const chunk = JSON.stringify(Array.from(ids.subarray(start, start + ROWS_AT_ONCE)));
+      for (const row of rows.iterate(chunk)) {
+        piece +=
+          (first ? '' : ',') + writeJson(table.toRecord(row as Record<string, unknown>, publicUrl));
+        first = false;
+        if (piece.length >= PIECE_LENGTH) {
+          yield piece;
+          piece = '';
+        }
       }
     }
     piece += ']';
