@@ -146,7 +146,9 @@ export function accountBytes(db: Db, userId: string): number {
 
 /** The refusal of a write that the bound stopped (the trigger's error), or null for any other error. */
 export function budgetRefusal(error: unknown, maxBytes: number): HttpError | null {
-  if (!(error instanceof Error) || !error.message.includes(REFUSAL_TEXT)) return null;
+  // Read without instanceof: SQLite's errors may come from another realm (the native module's).
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message !== 'string' || !message.includes(REFUSAL_TEXT)) return null;
   return new HttpError(
     409,
     `This inventory is full: its records may take at most ${maxBytes.toLocaleString('en')} bytes, ` +
