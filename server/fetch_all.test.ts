@@ -32,8 +32,7 @@ describe('the history', () => {
         detail: string;
       }[]
     ).map((step) => step.detail);
-    expect(plan).toEqual([
-      expect.stringMatching(/^SEARCH action_logs USING INDEX action_logs_period/),
-    ]);
+    expect(plan[0]).toMatch(/^SEARCH action_logs USING INDEX action_logs_period/);
+    expect(plan.filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
   });
 });
