@@ -1029,7 +1029,7 @@ function secondRound(target: Target, setup: Setup): Case[] {
       },
     },
     {
-      name: 'the promoted owner demoting itself while the departed owner is listed',
+      name: 'the promoted owner demoting itself after the owner deleted the account',
       expected: '409',
       writesNothing: false,
       prepare: async () => {
