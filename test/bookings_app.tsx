@@ -1,10 +1,11 @@
 // Test support for the bookings screens: every page of the app over a store with "ada" signed in, the
 // back-end client pointed at a recording server, and one screen pushed over a first page.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { rootScreens } from '../src/app/app';
 import { Keys } from '../src/app/keys';
+import { MessageArea, scaffoldKeyMainPage } from '../src/helpers/messages';
 import { pushScreen, type RouteName, type RouteParamsArgs } from '../src/helpers/navigation';
 import type { AppState } from '../src/models/app_state';
 import { FakeAuthUser } from '../src/platform/auth.fake';
@@ -33,13 +34,22 @@ export const requestsTo = (server: RecordingServer, method: string, path: string
 
 export const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body.toString());
 
-/** Pushes `name` over a first page ("MainPage") of the whole app, on `state` with "ada" signed in. */
+/**
+ * Pushes `name` over a first page ("MainPage", with the main page's message area) of the whole app, on
+ * `state` with "ada" signed in.
+ */
 export async function openScreen<N extends RouteName>(
   state: AppState,
   name: N,
   ...args: RouteParamsArgs<N>
 ) {
-  const rendered = await renderWithStore(<Text>Home</Text>, { state, screens: rootScreens });
+  const home = (
+    <View style={{ flex: 1 }}>
+      <Text>Home</Text>
+      <MessageArea scaffoldKey={scaffoldKeyMainPage} />
+    </View>
+  );
+  const rendered = await renderWithStore(home, { state, screens: rootScreens });
   rendered.store.dispatch({ type: 'UserSetAction', user: new FakeAuthUser('ada') });
   await screen.findByText('Home');
   act(() => pushScreen(name, ...args));

@@ -9,6 +9,7 @@ import {
   scaffoldKeyAddItem,
   scaffoldKeyMainPage,
   showMessage,
+  showOnCurrentScreen,
 } from './messages';
 import { popScreen, pushScreen } from './navigation';
 import { backgroundOf, renderWithStore } from '../../test/render';
@@ -127,6 +128,36 @@ describe('message areas', () => {
     });
     expect(screen.queryByText('add item')).toBeNull();
     expect(screen.getByText('Item added')).toBeOnTheScreen();
+  });
+
+  it('shows on the screen on top, whichever it is, and on none outside a navigator', async () => {
+    await renderWithStore(null, { screens });
+    act(() => pushScreen('QRScanView'));
+    act(() => {
+      popScreen();
+      showOnCurrentScreen('Item updated');
+    });
+    expect(screen.getByText('main page')).toBeOnTheScreen();
+    expect(screen.getByText('Item updated')).toBeOnTheScreen();
+
+    act(() => pushScreen('QRScanView'));
+    act(() => {
+      showOnCurrentScreen('Event finalized');
+    });
+    expect(screen.getByText('Event finalized')).toBeOnTheScreen();
+    act(() => popScreen());
+    // It was the scanner's message: gone with it.
+    expect(screen.queryByText('Event finalized')).toBeNull();
+  });
+
+  it('drops a message for the screen on top when it has no area', async () => {
+    await renderWithStore(<MessageArea scaffoldKey={scaffoldKeyMainPage} />);
+    let shown = true;
+    act(() => {
+      shown = showOnCurrentScreen('Item updated');
+    });
+    expect(shown).toBe(false);
+    expect(screen.queryByText('Item updated')).toBeNull();
   });
 
   it('drops a message for a screen that is not built', async () => {

@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { currentRouteKey } from './navigation';
 import { useAppTheme } from './theme';
 
 // Each screen has one message area at its bottom, reached from any code through a global key named
@@ -59,6 +61,9 @@ export function createScaffoldKey(name: string): ScaffoldKey {
 
 const areasOf = (key: ScaffoldKey): Area[] => (key as AreaKey).areas;
 
+/** The mounted areas by the key of the navigator route whose screen holds them, the latest last. */
+const routeAreas = new Map<string, Area[]>();
+
 /**
  * Shows `text` on the message area of `key`, removing the message shown there, for `durationMs`
  * (3 seconds unless a screen says otherwise). Dropped when no area with that key is built; true when
@@ -72,22 +77,48 @@ export function showMessage(key: ScaffoldKey, text: string, durationMs = 3000): 
   return true;
 }
 
+/**
+ * Shows `text` on the screen the user sees now, the top one of the navigator: a success that closed
+ * its form lands on the screen below it, whichever screen opened the form, and one whose form was
+ * left meanwhile lands where the user went. The latest area built on that screen shows it (on the
+ * main page: its own or its tab's, both at the bottom of the page). Dropped when that screen has none.
+ */
+export function showOnCurrentScreen(text: string, durationMs = 3000): boolean {
+  const routeKey = currentRouteKey();
+  const areas = routeKey === undefined ? undefined : routeAreas.get(routeKey);
+  const area = areas?.[areas.length - 1];
+  if (area === undefined) return false;
+  area({ id: nextMessageId++, text, durationMs });
+  return true;
+}
+
 /** A screen's message area: white text on the primary colour at the bottom of its parent. */
 export function MessageArea({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
   const theme = useAppTheme();
   const [shown, setShown] = useState<(Message & { readonly visible: boolean }) | null>(null);
   const key = scaffoldKey as AreaKey;
   const lift = useSyncExternalStore(key.subscribe, () => key.lift);
+  // Outside a navigator (a widget on its own) there is no route.
+  const routeKey = useContext(NavigationRouteContext)?.key;
 
   useEffect(() => {
     const areas = areasOf(scaffoldKey);
     const area: Area = (message) => setShown({ ...message, visible: true });
     areas.push(area);
+    const onRoute = routeKey === undefined ? undefined : (routeAreas.get(routeKey) ?? []);
+    if (routeKey !== undefined && onRoute !== undefined) {
+      onRoute.push(area);
+      routeAreas.set(routeKey, onRoute);
+    }
     return () => {
       const at = areas.lastIndexOf(area);
       if (at >= 0) areas.splice(at, 1);
+      if (routeKey === undefined || onRoute === undefined) return;
+      const atRoute = onRoute.lastIndexOf(area);
+      if (atRoute >= 0) onRoute.splice(atRoute, 1);
+      if (onRoute.length === 0 && routeAreas.get(routeKey) === onRoute) routeAreas.delete(routeKey);
     };
-  }, [scaffoldKey]);
+  }, [scaffoldKey, routeKey]);
 
   if (shown === null) return null;
   const { id } = shown;

@@ -10,7 +10,6 @@ import {
   pushForResult,
   pushScreen,
   replaceWholeStack,
-  routeNameBelow,
   stackDepth,
 } from './navigation';
 import { renderWithStore, routeNames } from '../../test/render';
@@ -136,21 +135,5 @@ describe('navigation helpers without a navigator', () => {
     }).not.toThrow();
     expect(popIfCurrent('MainPage-1')).toBe(false);
     await expect(pushForResult('QRScanView')).resolves.toBeUndefined();
-  });
-});
-
-describe('the screen that opened another', () => {
-  beforeEach(renderNavigator);
-
-  it('is the route just below it, and none for the first route or one no longer on the stack', () => {
-    const first = topKey();
-    act(() => pushScreen('MainPage'));
-    act(() => pushScreen('QRScanView'));
-    const scan = topKey();
-    expect(routeNameBelow(scan)).toBe('MainPage');
-    expect(routeNameBelow(first)).toBeUndefined();
-
-    act(() => popScreen());
-    expect(routeNameBelow(scan)).toBeUndefined();
   });
 });

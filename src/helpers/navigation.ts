@@ -108,6 +108,11 @@ export function popToFirstScreen(): void {
   navKey.dispatch(StackActions.popToTop());
 }
 
+/** The key of the route the user sees: the top page's, or its focused nested route's. */
+export function currentRouteKey(): string | undefined {
+  return navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined;
+}
+
 /** True while the screen of `routeKey` is the one on top (or holds the focused nested route). */
 export function isCurrentScreen(routeKey: string): boolean {
   const state = rootState();
@@ -175,16 +180,6 @@ export type ScreenContext = { readonly routeKey: string };
 export function useScreenContext(): ScreenContext {
   const routeKey = useRoute().key;
   return useMemo(() => ({ routeKey }), [routeKey]);
-}
-
-/**
- * The name of the route just below the one of `routeKey` on the stack: the screen that opened it.
- * Undefined when that route is the first one or not on the stack.
- */
-export function routeNameBelow(routeKey: string): RouteName | undefined {
-  const routes = rootState()?.routes ?? [];
-  const at = routes.findIndex((route) => route.key === routeKey);
-  return at > 0 ? (routes[at - 1]?.name as RouteName | undefined) : undefined;
 }
 
 /** How many pages are on the stack; 0 while no navigator is reachable. */

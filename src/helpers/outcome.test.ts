@@ -1,11 +1,11 @@
 import {
   AUTHENTICATION_ERROR,
-  contentWriteMessage,
   isSuccessStatus,
   NO_INTERNET_CONNECTION,
   OPERATION_NOT_PERMITTED,
   refusalMessage,
   REQUEST_FORMAT_ERROR,
+  serverTextOf,
   UNEXPECTED_ERROR,
   writeMessage,
 } from './outcome';
@@ -23,24 +23,35 @@ describe('refusalMessage', () => {
 });
 
 describe('outcome of a server write', () => {
+  const told = JSON.stringify({ error: 'the event is finalized' });
   it.each([
-    { status: 200, content: null, other: null },
-    { status: 201, content: null, other: null },
-    { status: 204, content: null, other: null },
-    { status: 400, content: REQUEST_FORMAT_ERROR, other: REQUEST_FORMAT_ERROR },
-    { status: 401, content: AUTHENTICATION_ERROR, other: AUTHENTICATION_ERROR },
-    { status: 403, content: OPERATION_NOT_PERMITTED, other: OPERATION_NOT_PERMITTED },
-    { status: 404, content: UNEXPECTED_ERROR, other: null },
-    { status: 409, content: UNEXPECTED_ERROR, other: null },
-    { status: 302, content: UNEXPECTED_ERROR, other: null },
-    { status: 500, content: UNEXPECTED_ERROR, other: UNEXPECTED_ERROR },
-    { status: 503, content: UNEXPECTED_ERROR, other: UNEXPECTED_ERROR },
-    { status: '500', content: UNEXPECTED_ERROR, other: UNEXPECTED_ERROR },
-  ])('$status', ({ status, content, other }) => {
-    expect(isSuccessStatus(status)).toBe(content === null);
-    expect(contentWriteMessage(status)).toBe(content);
-    expect(writeMessage(status)).toBe(other);
+    { status: 200, body: told, text: null },
+    { status: 204, body: '', text: null },
+    { status: 400, body: told, text: REQUEST_FORMAT_ERROR },
+    { status: 401, body: told, text: AUTHENTICATION_ERROR },
+    { status: 403, body: told, text: OPERATION_NOT_PERMITTED },
+    // A refusal without a text of its own shows the server's, else the general one: never nothing.
+    { status: 409, body: told, text: 'the event is finalized' },
+    { status: 404, body: '{"message": "  no such event "}', text: 'no such event' },
+    { status: 404, body: '{}', text: UNEXPECTED_ERROR },
+    { status: 302, body: '<html>moved</html>', text: UNEXPECTED_ERROR },
+    { status: 500, body: JSON.stringify({ error: 'internal error' }), text: UNEXPECTED_ERROR },
+    { status: 503, body: '', text: UNEXPECTED_ERROR },
+    { status: '500', body: '', text: UNEXPECTED_ERROR },
+  ])('$status $body', ({ status, body, text }) => {
+    expect(isSuccessStatus(status)).toBe(text === null);
+    expect(writeMessage(status, body)).toBe(text);
   });
+
+  it.each([
+    { name: 'an error text', body: '{"error":"over budget"}', text: 'over budget' },
+    { name: 'not JSON', body: 'over budget', text: null },
+    { name: 'a list', body: '["over budget"]', text: null },
+    { name: 'a text that is not a string', body: '{"error":{"text":"x"}}', text: null },
+    { name: 'blank', body: '{"error":"   "}', text: null },
+    { name: 'a control character', body: '{"error":"a\\u0007b"}', text: null },
+    { name: 'too long', body: JSON.stringify({ error: 'x'.repeat(301) }), text: null },
+  ])('the server text of a body: $name', ({ body, text }) => expect(serverTextOf(body)).toBe(text));
 
   it('uses the texts the users know', () => {
     expect([

@@ -23,16 +23,6 @@ function knownFailureText(status: string): string | null {
 }
 
 /**
- * The message of a write that creates, updates or moves an item or a folder, or creates or updates a
- * custom field: null on success, the unexpected-error text for any status without a text of its own.
- */
-export function contentWriteMessage(status: number | string): string | null {
-  const text = String(status);
-  if (isSuccessStatus(text)) return null;
-  return knownFailureText(text) ?? UNEXPECTED_ERROR;
-}
-
-/**
  * The text of a reply by which the server refuses the signed-in user (401, 403): it no longer lets
  * this user in. Null for every other status.
  */
@@ -41,12 +31,44 @@ export function refusalMessage(status: number | string): string | null {
   return text.startsWith('401') || text.startsWith('403') ? knownFailureText(text) : null;
 }
 
+/** The longest server text shown; a longer one is a page or a dump, not an explanation. */
+const SERVER_TEXT_LIMIT = 300;
+
 /**
- * The message of every other write: null on success, the unexpected-error text only for a status
- * beginning "5", and nothing for the other statuses without a text of their own.
+ * The server's own explanation in the body of a refusal, {"error": text} or {"message": text}: its
+ * text trimmed, or null when the body holds none (not JSON, empty, too long, control characters).
  */
-export function writeMessage(status: number | string): string | null {
+export function serverTextOf(body: string): string | null {
+  let document: unknown;
+  try {
+    document = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof document !== 'object' || document === null) return null;
+  const record = document as Record<string, unknown>;
+  for (const key of ['error', 'message']) {
+    const value = record[key];
+    if (typeof value !== 'string') continue;
+    const text = value.trim();
+    if (text !== '' && text.length <= SERVER_TEXT_LIMIT && !/[\u0000-\u001f\u007f]/.test(text)) {
+      return text;
+    }
+  }
+  return null;
+}
+
+/**
+ * The message of a refused write; null only on success. 400, 401 and 403 have texts of their own and
+ * a status beginning "5" the unexpected-error text; any other status (a 409 on a finalized event,
+ * say) shows the server's text from `body` when it sends one, else the unexpected-error text, so that
+ * no refusal passes in silence.
+ */
+export function writeMessage(status: number | string, body = ''): string | null {
   const text = String(status);
   if (isSuccessStatus(text)) return null;
-  return knownFailureText(text) ?? (text.startsWith('5') ? UNEXPECTED_ERROR : null);
+  const known = knownFailureText(text);
+  if (known !== null) return known;
+  if (text.startsWith('5')) return UNEXPECTED_ERROR;
+  return serverTextOf(body) ?? UNEXPECTED_ERROR;
 }

@@ -28,6 +28,20 @@ export class ServerReply {
   }
 }
 
+/**
+ * A reply came but is of no use: refused by its status, or a success whose body cannot be read. The
+ * screens tell it from a request that got no reply at all.
+ */
+export class ReplyError extends Error {
+  constructor(
+    readonly reply: ServerReply,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ReplyError';
+  }
+}
+
 /** "HOST_API:PORT" of the configuration that start-up loaded. */
 export function httpServerAddr(): string {
   const backEndDomain = dotenv.get('HOST_API');

@@ -32,6 +32,8 @@ export type BookItemTileProps = {
   readonly onPickAmount: (item: Item, available: number, chosen: number) => void;
   readonly item: Item;
   readonly event: Event;
+  /** While a booking runs the tile takes no press: an editor opened then would keep the screen open. */
+  readonly disabled: boolean;
 };
 
 function useTile(props: BookItemTileProps) {
@@ -154,6 +156,7 @@ export function GridBookItem(props: BookItemTileProps) {
       accessibilityLabel={`Item ${item.name}`}
       onPress={onPress}
       onLongPress={onLongPress}
+      disabled={props.disabled}
       style={[cardStyles.card, { backgroundColor: theme.colors.card }]}
     >
       <View style={[cardStyles.pictureArea, cover === null && cardStyles.underline]}>
@@ -181,6 +184,7 @@ export function ListBookItem(props: BookItemTileProps) {
       accessibilityLabel={`Item ${item.name}`}
       onPress={onPress}
       onLongPress={onLongPress}
+      disabled={props.disabled}
       style={rowStyles.row}
     >
       <View style={rowStyles.leading}>

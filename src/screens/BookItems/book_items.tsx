@@ -1,8 +1,9 @@
 import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/identifiers';
-import { scaffoldKeyReservationList, showMessage } from '../../helpers/messages';
+import { showOnCurrentScreen } from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import type { Event } from '../../models/events';
 import type { Reservation } from '../../models/reservations';
 import { startFetchAll } from '../../resources/fetchAll';
@@ -33,7 +34,7 @@ export async function onBook(
       const reply = await createReservation(booking);
       if (isSuccessStatus(reply.status)) continue;
       failed++;
-      failureText = writeMessage(reply.status) ?? failureText;
+      failureText = refusedMessage(reply) ?? failureText;
     } catch {
       failed++;
       failureText = NO_INTERNET_CONNECTION;
@@ -43,11 +44,9 @@ export async function onBook(
   stopLoading();
   popIfCurrent(context.routeKey);
   const count = notBookedText(failed);
+  // On the bookings screen below, or wherever the user went meanwhile.
   if (count !== null) {
-    showMessage(
-      scaffoldKeyReservationList,
-      failureText === null ? count : `${failureText}: ${count.toLowerCase()}`,
-    );
+    showOnCurrentScreen(failureText === null ? count : `${failureText}: ${count.toLowerCase()}`);
   }
 }
 

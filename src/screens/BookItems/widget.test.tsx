@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
-import type { ScreenContext } from '../../helpers/navigation';
+import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
+import { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
 import { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { aFolder, stateOf } from '../../../test/records';
-import { renderWithStore, routeNames } from '../../../test/render';
+import { aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
+import { heldReply, openScreen, requestsTo, withBookingServer } from '../../../test/bookings_app';
+import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import type { Selection } from './book_items_values';
 import { BookItemsWidget } from './widget';
 
@@ -89,8 +92,11 @@ describe('the book-items screen', () => {
       ['Cable', 1],
     ]);
     act(() => booked[0].stop());
-    fireEvent.press(screen.getByText('Book items (3)'));
+    // Once the booking has ended, the picks are gone: pressing again books nothing twice.
+    expect(screen.getByText('0 items selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Book items (0)'));
     expect(booked).toHaveLength(2);
+    expect(booked[1].selection.size).toBe(0);
   });
 
   it('reopens the wheel on the amount chosen so far, so "OK" without turning keeps it', async () => {
@@ -117,5 +123,74 @@ describe('the book-items screen', () => {
     expect(await screen.findByText('Are you sure?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(routeNames()).toEqual(['BookItems']);
+  });
+});
+
+describe('booking with slow replies', () => {
+  const server = withBookingServer();
+  const gala = aBookingEvent('gala');
+  const mic = aStockItem('mic', { name: 'Mic', quantity: 5 });
+  const bookings = () => requestsTo(server(), 'POST', '/v1/reservations');
+
+  async function pickMicAndBook() {
+    const state = new AppState({
+      ...AppState.empty(),
+      items: keyed([mic]),
+      events: keyed([gala]),
+    });
+    const held = heldReply();
+    server().answer = async (request) => {
+      if (request.target === '/v1/reservations') await held.held;
+      return { body: '{}' };
+    };
+    await openScreen(state, 'BookItems', { event: gala });
+    await pick('Mic', 2);
+    fireEvent.press(screen.getByText('Book items (2)'));
+    await waitFor(() => expect(bookings()).toHaveLength(1));
+    return held;
+  }
+
+  it('a tile takes no press while the loop runs, so the screen closes and books once', async () => {
+    const held = await pickMicAndBook();
+    fireEvent(screen.getByLabelText('Item Mic'), 'longPress');
+    fireEvent.press(screen.getByLabelText('Item Mic'));
+    await settle();
+    expect(topRoute()).toBe('BookItems');
+    expect(screen.queryByText('OK')).toBeNull();
+
+    held.release();
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    expect(bookings()).toHaveLength(1);
+  });
+
+  it('the selection is cleared when the loop ends under another screen', async () => {
+    const held = await pickMicAndBook();
+    act(() => pushScreen('UpdateItem', { item: mic }));
+    await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
+    held.release();
+    await settle(100);
+    expect(routeNames()).toEqual(['MainPage', 'BookItems', 'UpdateItem']);
+
+    act(() => popScreen());
+    await waitFor(() => expect(topRoute()).toBe('BookItems'));
+    expect(screen.getByText('0 items selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Book items (0)'));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    expect(bookings()).toHaveLength(1);
+  });
+
+  it('a booking refused on a finalized event says why on the screen below', async () => {
+    server().answer = (request) =>
+      request.target === '/v1/reservations'
+        ? { status: 409, body: '{"error":"the event is finalized"}' }
+        : { body: '{}' };
+    const state = new AppState({ ...AppState.empty(), items: keyed([mic]), events: keyed([gala]) });
+    await openScreen(state, 'BookItems', { event: gala });
+    await pick('Mic', 1);
+    fireEvent.press(screen.getByText('Book items (1)'));
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    expect(
+      await screen.findByText('the event is finalized: 1 item was not booked'),
+    ).toBeOnTheScreen();
   });
 });

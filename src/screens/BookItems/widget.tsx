@@ -142,6 +142,9 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
       () => {
         booking.current = false;
         setLoading(false);
+        // Booked (or reported): the same picks must not go out again, also when the screen stays
+        // open under another one.
+        setSelection(new Map());
       },
       context,
     );
@@ -177,6 +180,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
       onPickAmount: pickAmount,
       item: entry.item,
       event,
+      disabled: loading,
     };
     return cell(gridMode ? <GridBookItem {...itemProps} /> : <ListBookItem {...itemProps} />);
   };
@@ -200,7 +204,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
-        extraData={selection}
+        extraData={[selection, loading]}
         numColumns={gridMode ? 2 : 1}
         columnWrapperStyle={gridMode ? styles.gridRow : undefined}
         contentContainerStyle={gridMode ? styles.gridContent : styles.listContent}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { EventsUpdateAction } from '../../actions/events';
 import type { QRCheckType } from '../../app/routes';
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
@@ -49,7 +50,7 @@ async function openScanner(qrCheckType: QRCheckType = 'checkin', event = show) {
   const state = new AppState({
     ...AppState.empty(),
     items: keyed([spot, cable, twin1, twin2, lone, doubled]),
-    events: keyed([show, other]),
+    events: keyed([event, other]),
     reservations: keyed<Reservation>(bookings),
   });
   return openScreen(state, 'QRCheckView', { event, qrCheckType });
@@ -184,6 +185,30 @@ describe('the check scanner', () => {
     );
     expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
     expect(patches()).toEqual([]);
+  });
+
+  it('an event finalized while the scanner is open: the next press opens the dialog, sends nothing', async () => {
+    const { scanner, store } = await openScanner();
+    act(() => {
+      store.dispatch(EventsUpdateAction(aBookingEvent('e', { name: 'Show', finalized: true })));
+    });
+    act(() => scanner.detect('SPOT'));
+    fireEvent.press(
+      within(await screen.findByLabelText('Booking of Spot')).getByLabelText('Check-in'),
+    );
+    expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
+    expect(patches()).toEqual([]);
+  });
+
+  it('a check refused because another member finalized the event says why', async () => {
+    const { scanner, store } = await openScanner();
+    server().answer = () => ({ status: 409, body: '{"error":"the event is finalized"}' });
+    act(() => scanner.detect('SPOT'));
+    fireEvent.press(
+      within(await screen.findByLabelText('Booking of Spot')).getByLabelText('Check-in'),
+    );
+    expect(await screen.findByText('the event is finalized')).toBeOnTheScreen();
+    expect(store.getState().reservations.get('r-spot')).toBe(bookings[0]);
   });
 
   it('switches the torch and the camera', async () => {

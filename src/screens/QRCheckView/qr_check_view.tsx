@@ -8,6 +8,7 @@ import { useScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { writeBookingCounts } from '../reservation_list/booking_writes';
+import { currentEventOf } from '../reservation_list/reservation_list';
 import { eventReservationsOf } from '../reservation_list/reservation_values';
 import { QRCheckViewWidget, scaffoldKeyQRCheckView, type QRCheckOperation } from './widget';
 
@@ -50,7 +51,7 @@ export function qrCheckOperation(dispatch: AppDispatch): QRCheckOperation {
 
 /** The check scanner for one event, in check-in or check-out mode. */
 export function QRCheckView({ route }: NativeStackScreenProps<RootStackParamList, 'QRCheckView'>) {
-  const { event, qrCheckType } = route.params;
+  const { qrCheckType } = route.params;
   const dispatch = useAppDispatch();
   const context = useScreenContext();
   const events = useAppSelector((s) => s.events);
@@ -58,6 +59,7 @@ export function QRCheckView({ route }: NativeStackScreenProps<RootStackParamList
   const items = useAppSelector((s) => s.items);
   const units = useAppSelector((s) => s.units);
   const reservations = useAppSelector((s) => s.reservations);
+  const event = currentEventOf(events, route.params.event);
   const onCheck = useMemo(() => qrCheckOperation(dispatch), [dispatch]);
   const eventReservations = useMemo(
     () => eventReservationsOf(reservations, event.uid),

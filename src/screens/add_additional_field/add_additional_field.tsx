@@ -5,21 +5,12 @@ import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/identifiers';
 import {
   scaffoldKeyAddAdditionalField,
-  scaffoldKeyAddFolder,
-  scaffoldKeyAdditionalFieldsList,
-  scaffoldKeyAddItem,
-  scaffoldKeyMainPage,
-  scaffoldKeyUpdateFolder,
-  scaffoldKeyUpdateItem,
   showMessage,
-  type ScaffoldKey,
+  showOnCurrentScreen,
 } from '../../helpers/messages';
-import { popIfCurrent, routeNameBelow, type RouteName } from '../../helpers/navigation';
-import {
-  contentWriteMessage,
-  isSuccessStatus,
-  NO_INTERNET_CONNECTION,
-} from '../../helpers/outcome';
+import { popIfCurrent } from '../../helpers/navigation';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
 import { createAdditionalField } from '../../resources/additionalFields';
@@ -28,17 +19,6 @@ import { useAppSelector } from '../../store/hooks';
 import { newAdditionalField } from './field_values';
 import { AddAdditionalFieldWidget, type AddAdditionalFieldWidgetProps } from './widget';
 
-// The screens that open the create screen, with their message areas: "Field added" is shown where
-// the user lands, since the create screen's own area closes with it.
-const OPENER_AREAS: Partial<Record<RouteName, ScaffoldKey>> = {
-  AdditionalFieldsList: scaffoldKeyAdditionalFieldsList,
-  AddItem: scaffoldKeyAddItem,
-  UpdateItem: scaffoldKeyUpdateItem,
-  AddFolder: scaffoldKeyAddFolder,
-  UpdateFolder: scaffoldKeyUpdateFolder,
-  MainPage: scaffoldKeyMainPage,
-};
-
 /** The create screen's view model: its create callback over the first inventory of the state. */
 export function addAdditionalFieldViewModel(
   state: Pick<AppState, 'inventories'>,
@@ -46,8 +26,6 @@ export function addAdditionalFieldViewModel(
 ): Pick<AddAdditionalFieldWidgetProps, 'onSubmit'> {
   return {
     async onSubmit(name, type, inItem, inFolder, defaultValue, options, context) {
-      // Asked before the request: a reply may come after the user has left the screen.
-      const opener = routeNameBelow(context.routeKey);
       const field = newAdditionalField(
         { name, type, inItem, inFolder, defaultValue, options },
         {
@@ -62,11 +40,11 @@ export function addAdditionalFieldViewModel(
         if (isSuccessStatus(reply.status)) {
           // The new field reaches the list and the forms with this fetch-all.
           startFetch();
-          const area = opener === undefined ? undefined : OPENER_AREAS[opener];
+          // Seen on the screen the user returns to: this one's area closes with it.
           popIfCurrent(context.routeKey);
-          if (area !== undefined) showMessage(area, 'Field added');
+          showOnCurrentScreen('Field added');
         } else {
-          const text = contentWriteMessage(reply.status);
+          const text = refusedMessage(reply);
           if (text !== null) showMessage(scaffoldKeyAddAdditionalField, text);
         }
       } catch {

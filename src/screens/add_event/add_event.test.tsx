@@ -93,7 +93,12 @@ describe('create event', () => {
       status: 500,
       text: 'An unexpected error happened. Please try again later or contact the support',
     },
-    { status: 404, text: null },
+    // A refusal without a text of its own: the server's, else the general one.
+    {
+      status: 404,
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    { status: 409, body: '{"error":"over budget"}', text: 'over budget' },
     { status: 201, body: '{"uid":"x"}', text: 'No internet connection' },
   ])(
     'answered $status: "$text" on the form, which stays with its values',
@@ -105,8 +110,7 @@ describe('create event', () => {
       fireEvent.press(screen.getByText('Add event'));
       await waitFor(() => expect(creates()).toHaveLength(1));
       await settle(50);
-      if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
-      else expect(screen.queryByText(/error|permitted|connection/)).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(topRoute()).toBe('AddEvent');
       expect(screen.getByLabelText('Event name').props.value).toBe('Gig');
       expect(store.getState().events.size).toBe(0);

@@ -137,18 +137,26 @@ describe('deleting a field', () => {
     },
   );
 
-  it.each([404, 409])('answered %i shows nothing and removes the spinner', async (status) => {
-    server().write = () => ({ status, body: '{}' });
-    await openList([serial]);
-    await askToDelete('Serial');
-    fireEvent.press(screen.getByText('Yes'));
+  it.each([
+    {
+      status: 404,
+      body: '{}',
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    { status: 409, body: '{"error":"the field is in use"}', text: 'the field is in use' },
+  ])(
+    'answered $status $body shows "$text" and removes the spinner',
+    async ({ status, body, text }) => {
+      server().write = () => ({ status, body });
+      await openList([serial]);
+      await askToDelete('Serial');
+      fireEvent.press(screen.getByText('Yes'));
 
-    await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
-    await waitFor(() => expect(spinner()).toBeNull());
-    await settle(50);
-    expect(screen.queryByText(/error|permitted|internet/i)).toBeNull();
-    expect(fetchAllCount(server())).toBe(0);
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(spinner()).toBeNull();
+      expect(fetchAllCount(server())).toBe(0);
+    },
+  );
 
   it('says "No internet connection" when the server cannot be reached', async () => {
     await openList([serial]);
@@ -163,7 +171,7 @@ describe('deleting a field', () => {
     }
   });
 
-  it('ignores another delete while one runs', async () => {
+  it('deletes another field while one deletion runs; the same field again is ignored', async () => {
     const held = heldAnswer();
     server().write = held.answer;
     await openList([serial, calibrated]);
@@ -172,15 +180,24 @@ describe('deleting a field', () => {
     await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
     expect(spinner()).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Delete Calibrated'));
+    // The same field asked again while its deletion runs: no dialog, nothing sent.
+    fireEvent.press(screen.getByLabelText('Delete Serial'));
     await settle();
     expect(screen.queryByText(DELETE_FIELD_QUESTION)).toBeNull();
+
+    await askToDelete('Calibrated');
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(fieldWrites(server())).toHaveLength(2));
+    expect(fieldWrites(server()).map((request) => request.target)).toEqual([
+      '/v1/additional-fields/f-serial',
+      '/v1/additional-fields/f-date',
+    ]);
 
     held.release();
     await settle(100);
     expect(await screen.findByText('Additional field deleted')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
-    expect(fieldWrites(server())).toHaveLength(1);
+    expect(fieldWrites(server())).toHaveLength(2);
   });
 });
 

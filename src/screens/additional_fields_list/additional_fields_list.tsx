@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
 import { scaffoldKeyAdditionalFieldsList, showMessage } from '../../helpers/messages';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import { destroyAdditionalField } from '../../resources/additionalFields';
 import { useAppSelector } from '../../store/hooks';
@@ -25,7 +26,7 @@ export function additionalFieldsListViewModel(
           startFetch();
           showMessage(scaffoldKeyAdditionalFieldsList, 'Additional field deleted');
         } else {
-          const text = writeMessage(reply.status);
+          const text = refusedMessage(reply);
           if (text !== null) showMessage(scaffoldKeyAdditionalFieldsList, text);
         }
       } catch {

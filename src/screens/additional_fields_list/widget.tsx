@@ -49,14 +49,14 @@ export function AdditionalFieldsListWidget(props: AdditionalFieldsListWidgetProp
   const theme = useAppTheme();
   const context = useScreenContext();
   const { loading, run, isRunning } = useLoading();
-  // A second delete while one runs is ignored.
+  // A second delete of the same field while it runs is ignored; another field's goes at once.
   const fields = useMemo(() => [...additionalFields.values()], [additionalFields]);
 
   const runDelete = (field: AdditionalField) =>
-    run((stopLoading) => onDelete(field, stopLoading, context));
+    run((stopLoading) => onDelete(field, stopLoading, context), `delete:${field.uid}`);
 
   const askDelete = (field: AdditionalField) => {
-    if (isRunning()) return;
+    if (isRunning(`delete:${field.uid}`)) return;
     showDialog(context, {
       title: field.name,
       message: DELETE_FIELD_QUESTION,

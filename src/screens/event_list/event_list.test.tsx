@@ -156,6 +156,32 @@ describe('events tab', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('sends a delete confirmed while the same event is being finalized', async () => {
+    const gig = eventAt('gig', -1, 1);
+    let release!: () => void;
+    const replied = new Promise<void>((resolve) => (release = resolve));
+    answer(async (request) => {
+      if (request.target === '/v1/events/finalize') {
+        await replied;
+        return { status: 200, body: eventReply(gig, { finalizedAt: '2026-12-16T13:00:00.000Z' }) };
+      }
+      return { status: 200, body: '{"deleted":["gig"]}' };
+    });
+    const { store } = await openTab(eventsState({ events: [gig] }));
+    runAction('Finalize', 'Finalize');
+    await waitFor(() => expect(requestsTo(server(), '/v1/events/finalize')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getAllByText('Yes').at(-1)!);
+    await waitFor(() => expect(screen.getByText('Event deleted')).toBeOnTheScreen());
+    expect(requestsTo(server(), '/v1/events/gig').map((request) => request.method)).toEqual([
+      'DELETE',
+    ]);
+    expect(store.getState().events.has('gig')).toBe(false);
+    release();
+    await settle(50);
+    expect(spinner()).toBeNull();
+  });
+
   it.each([
     {
       status: 500,
@@ -214,19 +240,23 @@ describe('events tab', () => {
   });
 
   it.each([
-    { status: 403, text: 'Operation not permitted' },
-    { status: 404, text: null },
+    { status: 403, body: '', text: 'Operation not permitted' },
+    {
+      status: 404,
+      body: '',
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    { status: 404, body: '{"error":"no such event"}', text: 'no such event' },
   ])(
-    'a delete answered $status shows its text and puts back the record it was given',
-    async ({ status, text }) => {
+    'a delete answered $status $body shows "$text" and puts back the record it was given',
+    async ({ status, body, text }) => {
       const gig = eventAt('gig', 1, 2);
-      answer(() => ({ status }));
+      answer(() => ({ status, body }));
       const { store } = await openTab(eventsState({ events: [gig] }));
       runAction('Delete', 'Yes');
       await waitFor(() => expect(requestsTo(server(), '/v1/events/gig')).toHaveLength(1));
       await settle(50);
-      if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
-      else expect(screen.queryByText(/error|permitted|connection/)).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(store.getState().events.get('gig')).toBe(gig);
       expect(cardNames()).toEqual(['Event gig']);
     },

@@ -4,7 +4,8 @@ import { EventsAddAction, eventsDeleteThunkAction, EventsUpdateAction } from '..
 import type { AppDispatch } from '../../actions/thunk';
 import { showMessage } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import { currentInventoryUser } from '../../helpers/roles';
 import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
@@ -16,14 +17,21 @@ import {
 } from '../../resources/events';
 import { startFetchAll } from '../../resources/fetchAll';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { EventListWidget, scaffoldKeyEventList, type EventListWidgetProps } from './widget';
+import {
+  EventListWidget,
+  scaffoldKeyEventList,
+  type EventListWidgetProps,
+  type EventOperation,
+} from './widget';
 
 /**
- * The events with a finalize, unfinalize or delete under way. A second operation on one of them is
- * ignored until the first has its reply, so a double tap never finalizes twice. Module-wide, since
- * the tab is built anew at each visit while a reply may still be coming.
+ * The operations under way, as "<operation>:<event uid>". The same operation on the same event is
+ * ignored until the first has its reply, so a double tap never finalizes twice; another operation,
+ * or the same on another event, goes at once (a delete confirmed while the event's finalize runs is
+ * sent too). Module-wide, since the tab is built anew at each visit while a reply may still be coming.
  */
-const busyEvents = new Set<string>();
+const busyOperations = new Set<string>();
+const busyKey = (operation: EventOperation, event: Event) => `${operation}:${event.uid}`;
 
 const show = (text: string | null) => {
   if (text !== null) showMessage(scaffoldKeyEventList, text);
@@ -37,10 +45,11 @@ export function eventOperations(
   startFetch: () => void = startFetchAll,
 ): Operations {
   const finalizing =
-    (request: (event: Event) => Promise<ServerReply>, success: string) =>
+    (operation: EventOperation, request: (event: Event) => Promise<ServerReply>, success: string) =>
     async (event: Event, stopLoading: () => void, _context: ScreenContext) => {
-      if (busyEvents.has(event.uid)) return;
-      busyEvents.add(event.uid);
+      const key = busyKey(operation, event);
+      if (busyOperations.has(key)) return;
+      busyOperations.add(key);
       try {
         const reply = await request(event);
         if (isSuccessStatus(reply.status)) {
@@ -49,39 +58,40 @@ export function eventOperations(
           // Finalizing changes item quantities, which only the fetch-all brings.
           startFetch();
         } else {
-          show(writeMessage(reply.status));
+          show(refusedMessage(reply));
         }
       } catch {
         show(NO_INTERNET_CONNECTION);
       } finally {
-        busyEvents.delete(event.uid);
+        busyOperations.delete(key);
         stopLoading();
       }
     };
 
   return {
-    onFinalize: finalizing(requestFinalize, 'Event finalized'),
-    onUnfinalize: finalizing(requestUnfinalize, 'Event unfinalized'),
+    onFinalize: finalizing('finalize', requestFinalize, 'Event finalized'),
+    onUnfinalize: finalizing('unfinalize', requestUnfinalize, 'Event unfinalized'),
     async onDelete(event) {
-      if (busyEvents.has(event.uid)) return;
-      busyEvents.add(event.uid);
+      const key = busyKey('delete', event);
+      if (busyOperations.has(key)) return;
+      busyOperations.add(key);
       try {
         const reply = await destroyEvent(event);
         if (isSuccessStatus(reply.status)) {
           await dispatch(eventsDeleteThunkAction(event));
           show('Event deleted');
         } else {
-          show(writeMessage(reply.status));
+          show(refusedMessage(reply));
           // The record as the card had it goes back under its identifier.
           dispatch(EventsAddAction(event));
         }
       } catch {
         show(NO_INTERNET_CONNECTION);
       } finally {
-        busyEvents.delete(event.uid);
+        busyOperations.delete(key);
       }
     },
-    isBusy: (event) => busyEvents.has(event.uid),
+    isBusy: (event, operation) => busyOperations.has(busyKey(operation, event)),
   };
 }
 

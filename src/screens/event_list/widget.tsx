@@ -28,6 +28,9 @@ import { FILTER_LABELS, shownEvents, type EventFilterOptions } from './event_lis
 /** The Events tab's message area; the event operations and the event forms report here. */
 export const scaffoldKeyEventList = createScaffoldKey('EventList');
 
+/** An operation of the tab on one event. */
+export type EventOperation = 'finalize' | 'unfinalize' | 'delete';
+
 export type EventListWidgetProps = {
   readonly events: ReadonlyMap<string, Event>;
   readonly reservations: ReadonlyMap<string, Reservation>;
@@ -43,8 +46,8 @@ export type EventListWidgetProps = {
     stopLoading: () => void,
     context: ScreenContext,
   ) => Promise<void>;
-  /** True while a finalize, unfinalize or delete of the event runs: a second one is ignored. */
-  readonly isBusy: (event: Event) => boolean;
+  /** True while that operation on the event runs: the same one again is ignored. */
+  readonly isBusy: (event: Event, operation: EventOperation) => boolean;
   readonly currentInventoryUser: InventoryUser | null;
   /** Starts a fetch-all without waiting for it; its failure shows nothing. */
   readonly fetchAll: () => void;
@@ -81,10 +84,11 @@ export function EventListWidget(props: EventListWidgetProps) {
   const allEvents = useMemo(() => [...events.values()], [events]);
   const shown = shownEvents(allEvents, filter, now);
 
-  const startOperation = (event: Event, operation: EventListWidgetProps['onFinalize']): void => {
-    if (props.isBusy(event)) return;
+  const startOperation = (event: Event, operation: 'finalize' | 'unfinalize'): void => {
+    if (props.isBusy(event, operation)) return;
     setLoading(true);
-    void operation(event, () => setLoading(false), context);
+    const run = operation === 'finalize' ? props.onFinalize : props.onUnfinalize;
+    void run(event, () => setLoading(false), context);
   };
 
   const renderCard = ({ item: event }: ListRenderItemInfo<Event>) => (
@@ -97,8 +101,8 @@ export function EventListWidget(props: EventListWidgetProps) {
       currentInventoryUser={currentInventoryUser}
       onTap={() => pushScreen('ReservationList', { event })}
       onDelete={(target, cardContext) => void props.onDelete(target, cardContext)}
-      onFinalize={() => startOperation(event, props.onFinalize)}
-      onUnfinalize={() => startOperation(event, props.onUnfinalize)}
+      onFinalize={() => startOperation(event, 'finalize')}
+      onUnfinalize={() => startOperation(event, 'unfinalize')}
     />
   );
 

@@ -1,8 +1,13 @@
 /** @jest-environment node */
 // The four editors' view-model callbacks against a recording server: the requests in their order, the
 // outcome of each status, the messages on the screen's and on the main page's message areas.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { Keys } from '../../app/keys';
+import type { RootStackParamList } from '../../app/routes';
 
 import { aFolder, anItem } from '../../../test/records';
 import {
@@ -69,10 +74,15 @@ function signedIn() {
   return { ...signed, picture };
 }
 
-/** The message areas of the editors and of the main page, as the app has them mounted. */
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The message areas of the editors and of the main page, on the one page of a navigator: a success
+ * shows on the screen on top, a failure on the editor's own area.
+ */
 async function mountMessageAreas() {
-  render(
-    <PaperProvider theme={defaultAppTheme()}>
+  const areas = () => (
+    <>
       {[
         scaffoldKeyMainPage,
         scaffoldKeyAddItem,
@@ -82,8 +92,18 @@ async function mountMessageAreas() {
       ].map((key) => (
         <MessageArea key={key.name} scaffoldKey={key} />
       ))}
+    </>
+  );
+  render(
+    <PaperProvider theme={defaultAppTheme()}>
+      <NavigationContainer ref={Keys.navKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainPage" component={areas} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </PaperProvider>,
   );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const line = (request: RecordedRequest) => {
@@ -333,7 +353,11 @@ describe('update item', () => {
 
   it.each([
     { status: 200, text: 'Item deleted', gone: true },
-    { status: 404, text: null, gone: false },
+    {
+      status: 404,
+      text: 'An unexpected error happened. Please try again later or contact the support',
+      gone: false,
+    },
     { status: 403, text: 'Operation not permitted', gone: false },
     {
       status: 500,
@@ -350,8 +374,7 @@ describe('update item', () => {
     );
     expect(server.requests.map(line)).toEqual(['DELETE /v1/items']);
     expect(store.getState().items.has('i1')).toBe(!gone);
-    if (text === null) expect(screen.queryByText(/./)).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(stopped).toBe(1);
   });
 

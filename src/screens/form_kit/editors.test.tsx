@@ -11,6 +11,7 @@ import { Keys } from '../../app/keys';
 import { AdditionalField } from '../../models/additionalFields';
 import { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
+import { Event } from '../../models/events';
 import { Folder } from '../../models/folders';
 import { ImageItem } from '../../models/imageItems';
 import { Inventory } from '../../models/inventories';
@@ -357,6 +358,83 @@ describe('item editor', () => {
     expect(lines()).toEqual(['DELETE /v1/items']);
     expect(store.getState().items.has('mixer')).toBe(false);
     expect(screen.getByText('Item deleted')).toBeTruthy();
+  });
+});
+
+describe('where a success is seen', () => {
+  const coded = new Item({ ...mixer, code: 'MIX-1' });
+  const anEvent = new Event({
+    uid: 'gala',
+    name: 'Gala',
+    location: 'Hall',
+    startDate: at(0),
+    endDate: at(60),
+    inventoryId: 'inv',
+    finalizedAt: null,
+  });
+
+  async function openFromScanner(code: string) {
+    server().answer = likeTheServer;
+    const rendered = await renderWithStore(<Home />, {
+      state: aState('owner', { items: keyed([coded]) }),
+      screens: rootScreens,
+      layers: fakeLayers(),
+    });
+    act(() => pushScreen('QRSearchView'));
+    await settle();
+    act(() => rendered.scanner.detect(code));
+    await waitFor(() => expect(topRoute()).not.toBe('QRSearchView'));
+    await settle();
+    return rendered;
+  }
+
+  it.each([
+    { name: 'an item saved', code: 'MIX-1', act: () => press(/Update item/), text: 'Item updated' },
+    {
+      name: 'an item deleted',
+      code: 'MIX-1',
+      act: async () => {
+        press('Delete');
+        await settle();
+        press('Yes');
+      },
+      text: 'Item deleted',
+    },
+    {
+      name: 'a folder deleted',
+      code: 'L-1',
+      act: async () => {
+        press('Delete');
+        await settle();
+        press('Yes');
+      },
+      text: 'Folder deleted',
+    },
+  ])('$name from the scanner: "$text" on the scanner it returns to', async (step) => {
+    await openFromScanner(step.code);
+    await step.act();
+    await waitFor(() => expect(topRoute()).toBe('QRSearchView'));
+    expect(routeNames()).toEqual(['MainPage', 'QRSearchView']);
+    expect(screen.getByText(step.text)).toBeTruthy();
+  });
+
+  it('an item moved from a booking list: "Item moved" on that list', async () => {
+    server().answer = likeTheServer;
+    await renderWithStore(<Home />, {
+      state: aState('owner', { items: keyed([coded]) }),
+      screens: rootScreens,
+      layers: fakeLayers(),
+    });
+    act(() => pushScreen('BookItems', { event: anEvent }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Folder Stage'));
+    fireEvent(screen.getByLabelText('Item Mixer'), 'longPress');
+    await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
+    press('Move');
+    await settle();
+    press('Select folder');
+    await waitFor(() => expect(topRoute()).toBe('BookItems'));
+    expect(screen.getByText('Item moved')).toBeTruthy();
   });
 });
 

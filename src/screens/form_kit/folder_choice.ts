@@ -23,7 +23,7 @@ export function chooseFolder(
 }
 
 /**
- * Opens the tree for a move. A choice while a request runs is ignored and leaves the tree open;
+ * Opens the tree for a move. A choice while a move runs is ignored and leaves the tree open;
  * otherwise the tree closes and `moveTo` runs under the form's loading.
  */
 export function chooseMoveTarget(
@@ -35,11 +35,11 @@ export function chooseMoveTarget(
 ): void {
   const sheet = showTreeView(
     (chosen) => {
-      if (loading.isRunning()) return;
+      if (loading.isRunning('move')) return;
       void loading.run((stopLoading) => {
         sheet.close();
         return moveTo(chosen, stopLoading);
-      });
+      }, 'move');
     },
     folders,
     context,

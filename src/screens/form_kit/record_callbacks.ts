@@ -1,16 +1,13 @@
 // The view-model callbacks' shared course: the record's own request judged by its status, then the
-// pictures and values after it, a fetch-all, the message on the main page and the closing of the
-// screen, which happens only while the screen is still on top. Every course ends with `stopLoading`.
+// pictures and values after it, a fetch-all, the closing of the screen, which happens only while the
+// screen is still on top, and the success message on the screen the user then sees (the inventory,
+// the scanner or a booking list, whichever opened the form). Every course ends with `stopLoading`.
 import type { AppAction } from '../../actions';
 import type { AppDispatch, AppThunk } from '../../actions/thunk';
-import { scaffoldKeyMainPage, showMessage, type ScaffoldKey } from '../../helpers/messages';
+import { showMessage, showOnCurrentScreen, type ScaffoldKey } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
-import {
-  contentWriteMessage,
-  isSuccessStatus,
-  NO_INTERNET_CONNECTION,
-  writeMessage,
-} from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import type { FileSystemLayer } from '../../platform/files.types';
 import type { PlatformLayers } from '../../platform/layers';
@@ -132,7 +129,7 @@ export async function saveRecord<V>(args: {
   const { call, scaffoldKey } = args;
   try {
     const reply = await args.request();
-    const refused = contentWriteMessage(reply.status);
+    const refused = refusedMessage(reply);
     if (refused !== null) {
       showMessage(scaffoldKey, refused);
       return;
@@ -141,8 +138,8 @@ export async function saveRecord<V>(args: {
     args.accept(JSON.parse(reply.text));
     const outcome = await sendAfterRecord(args.plan, args.requests, args.progress);
     args.fetch();
-    showMessage(scaffoldKeyMainPage, saveMessage(args.successText, outcome));
     popIfCurrent(call.context.routeKey);
+    showOnCurrentScreen(saveMessage(args.successText, outcome));
   } catch {
     showMessage(scaffoldKey, NO_INTERNET_CONNECTION);
   } finally {
@@ -198,8 +195,8 @@ export async function saveNewRecord<R extends { readonly uid: string }, V>(
 }
 
 /**
- * Moves an item: on success a fetch-all brings the change, the main page shows `successText` and the
- * screen closes; a refusal shows its message on the screen.
+ * Moves a record: on success a fetch-all brings the change, the screen closes and the screen below
+ * shows `successText`; a refusal shows its message on the screen.
  */
 export async function moveRecord(args: {
   readonly request: () => Promise<ServerReply>;
@@ -210,14 +207,14 @@ export async function moveRecord(args: {
 }): Promise<void> {
   try {
     const reply = await args.request();
-    const refused = contentWriteMessage(reply.status);
+    const refused = refusedMessage(reply);
     if (refused !== null) {
       showMessage(args.scaffoldKey, refused);
       return;
     }
     args.fetch();
-    showMessage(scaffoldKeyMainPage, args.successText);
     popIfCurrent(args.call.context.routeKey);
+    showOnCurrentScreen(args.successText);
   } catch {
     showMessage(args.scaffoldKey, NO_INTERNET_CONNECTION);
   } finally {
@@ -226,8 +223,8 @@ export async function moveRecord(args: {
 }
 
 /**
- * Deletes a record: on success `removeLocally` dispatches the cascade, the screen closes and the main
- * page shows `successText`. A refusal shows a message only for 400, 401, 403 and 5xx.
+ * Deletes a record: on success `removeLocally` dispatches the cascade, the screen closes and the
+ * screen below shows `successText`. A refusal shows its message on the form.
  */
 export async function deleteRecord(args: {
   readonly request: () => Promise<ServerReply>;
@@ -238,11 +235,11 @@ export async function deleteRecord(args: {
 }): Promise<void> {
   try {
     const reply = await args.request();
-    const refused = writeMessage(reply.status);
+    const refused = refusedMessage(reply);
     if (isSuccessStatus(reply.status)) {
       args.removeLocally();
       popIfCurrent(args.call.context.routeKey);
-      showMessage(scaffoldKeyMainPage, args.successText);
+      showOnCurrentScreen(args.successText);
     } else if (refused !== null) {
       showMessage(args.scaffoldKey, refused);
     }

@@ -5,7 +5,8 @@ import { EventsUpdateAction } from '../../actions/events';
 import { ReservationsDeleteAction, ReservationsUpdateAction } from '../../actions/reservations';
 import type { AppDispatch } from '../../actions/thunk';
 import type { ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import { Event } from '../../models/events';
 import { Reservation } from '../../models/reservations';
 import { finalizeEvent, unfinalizeEvent } from '../../resources/events';
@@ -44,7 +45,7 @@ async function judged(
   try {
     const reply = await send();
     if (!isSuccessStatus(reply.status)) {
-      return { kind: 'refused', message: writeMessage(reply.status) };
+      return { kind: 'refused', message: refusedMessage(reply) };
     }
     onSuccess(reply);
     return { kind: 'done' };

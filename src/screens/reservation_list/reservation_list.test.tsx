@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { popScreen } from '../../helpers/navigation';
 
 import { ROW_HEIGHT } from '../../helpers/amount_picker';
 import { AppState } from '../../models/app_state';
@@ -335,6 +337,13 @@ describe('checking by hand', () => {
       body: '{}',
       message: 'An unexpected error happened. Please try again later or contact the support',
     },
+    // The back-end refuses a check on an event finalized meanwhile, and says why.
+    { status: 409, body: '{"error":"the event is finalized"}', message: 'the event is finalized' },
+    {
+      status: 404,
+      body: '{}',
+      message: 'An unexpected error happened. Please try again later or contact the support',
+    },
     { status: 200, body: '{"uid":"r"}', message: 'No internet connection' },
   ])(
     'answered $status with $body: "$message", the counts stay, the spinner ends',
@@ -347,16 +356,6 @@ describe('checking by hand', () => {
       expect(store.getState().reservations.get('r')).toBe(booking);
     },
   );
-
-  it('answered 404: no message, the spinner ends', async () => {
-    await openCheckIn();
-    server().answer = () => ({ status: 404, body: '{}' });
-    fireEvent.press(checkButton('Check-in'));
-    await waitFor(() => expect(patches()).toHaveLength(1));
-    await settle(50);
-    expect(screen.queryByLabelText('Checking')).toBeNull();
-    expect(screen.queryByText(/error|permitted|internet/)).toBeNull();
-  });
 });
 
 describe('finalizing', () => {
@@ -375,6 +374,7 @@ describe('finalizing', () => {
     return opened;
   }
   const finalizes = () => requestsTo(server(), 'POST', '/v1/events/finalize');
+  const patchesSent = () => requestsTo(server(), 'PATCH', '/v1/reservations');
 
   it.each([
     { name: 'a "check" member', members: [member('m', 'ada', 'check')] },
@@ -403,6 +403,8 @@ describe('finalizing', () => {
     fireEvent.press(screen.getByText('Finalize'));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
+    // Shown where the user lands: the screen that said it has closed.
+    expect(screen.getByText('Event finalized')).toBeOnTheScreen();
     expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
     expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
     await waitFor(() => expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(1));
@@ -457,18 +459,17 @@ describe('finalizing', () => {
     }
   });
 
-  it('answered 404: no message, the spinner ends, the screen stays', async () => {
-    server().answer = () => ({ status: 404, body: '{}' });
+  it("answered 404: the server's text, the spinner ends, the screen stays", async () => {
+    server().answer = () => ({ status: 404, body: '{"error":"no such event"}' });
     await openCheckOut();
     fireEvent.press(screen.getByText('Finalize'));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
-    await waitFor(() => expect(finalizes()).toHaveLength(1));
-    await settle(50);
+    expect(await screen.findByText('no such event')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
   });
 
-  it('a reply that lands while the scanner is open leaves the scanner open; a second confirmation is ignored', async () => {
+  it('a reply that lands while the scanner is open leaves it open and says so; the screen below shows the event finalized', async () => {
     const { held, release } = heldReply();
     server().answer = async (request) => {
       if (request.target !== '/v1/events/finalize') return { status: 500, body: '{}' };
@@ -487,9 +488,19 @@ describe('finalizing', () => {
     await waitFor(() => expect(topRoute()).toBe('QRCheckView'));
     expect(topParams().qrCheckType).toBe('checkout');
     release();
-    await settle(100);
+    expect(await screen.findByText('Event finalized')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'QRCheckView']);
     expect(finalizes()).toHaveLength(1);
+
+    act(() => popScreen());
+    await waitFor(() => expect(topRoute()).toBe('ReservationList'));
+    expect(screen.getByRole('header')).toHaveTextContent('Spring show (Finalized)');
+    expect(screen.queryByText('Finalize')).toBeNull();
+    expect(screen.getByText('Unfinalize')).toBeOnTheScreen();
+    // Its cards now refuse a check before sending it.
+    fireEvent.press(checkButton('Check-out'));
+    expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
+    expect(patchesSent()).toEqual([]);
   });
 });
 

@@ -3,7 +3,11 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppDispatch } from '../../actions/thunk';
-import { scaffoldKeyReservationList, showMessage } from '../../helpers/messages';
+import {
+  scaffoldKeyReservationList,
+  showMessage,
+  showOnCurrentScreen,
+} from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { currentInventoryUser } from '../../helpers/roles';
@@ -47,10 +51,11 @@ export function reservationListOperations(dispatch: AppDispatch): ReservationLis
       try {
         const outcome = await writeEventFinalized(dispatch, event, finalized);
         if (outcome.kind === 'done') {
-          showMessage(scaffoldKeyReservationList, successText);
           startFetchAll();
-          // Closes the bookings screen only while it is on top: not the scanner opened over it.
+          // Closes the bookings screen only while it is on top, not the scanner opened over it; the
+          // text shows on the screen the user then sees, since this one's area closes with it.
           popIfCurrent(context.routeKey);
+          showOnCurrentScreen(successText);
         } else {
           reportFailure(outcome);
         }
@@ -89,13 +94,23 @@ type Slices = Pick<
   | 'units'
 >;
 
+/**
+ * The event as the state holds it now, else as the screen was opened with it: a finalize or a
+ * fetch-all that lands while the screen is open (under the scanner, say) shows at once.
+ */
+export function currentEventOf(events: ReadonlyMap<string, Event>, opened: Event): Event {
+  const current = events.get(opened.uid);
+  return current !== undefined && current.uid === opened.uid ? current : opened;
+}
+
 /** The screen's fields for the event it was opened with, over the state's collections. */
 export function reservationListViewModel(
   state: Slices,
-  event: Event,
+  opened: Event,
   operations: ReservationListOperations,
   context: ScreenContext,
 ): ReservationListWidgetProps {
+  const event = currentEventOf(state.events, opened);
   return {
     event,
     events: state.events,

@@ -45,7 +45,7 @@ export type FinalizeOperation = (
 ) => Promise<void>;
 
 export type ReservationListWidgetProps = {
-  /** The event as the screen was opened with it; a later copy in the state is not looked up. */
+  /** The event as the state now holds it (as the screen was opened with it when the state has none). */
   readonly event: Event;
   readonly events: ReadonlyMap<string, Event>;
   readonly units: ReadonlyMap<string, Unit>;

@@ -42,7 +42,10 @@ describe('the units list', () => {
     { status: 200, message: 'Unit deleted' },
     { status: 204, message: 'Unit deleted' },
     { status: 403, message: 'Operation not permitted' },
-    { status: 404, message: null },
+    {
+      status: 404,
+      message: 'An unexpected error happened. Please try again later or contact the support',
+    },
     {
       status: 503,
       message: 'An unexpected error happened. Please try again later or contact the support',
@@ -57,13 +60,36 @@ describe('the units list', () => {
       await waitFor(() => expect(writes()).toHaveLength(1));
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(writes().map((r) => `${r.method} ${r.target}`)).toEqual(['DELETE /v1/units/kg']);
-      if (message !== null) expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       // Nothing leaves the state here: on success the row goes with the fetch-all that follows.
       if (String(status).startsWith('2'))
         await waitFor(() => expect(screen.queryByLabelText('Unit kg')).toBeNull());
       else expect(screen.getByLabelText('Unit kg')).toBeOnTheScreen();
     },
   );
+
+  it("a unit's deletion confirmed while another runs is sent too; the same one again is not", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.requests.length = 0;
+    server.answer = async (request) => {
+      if (request.target === '/v1/fetch-all') return { body: EMPTY };
+      if (request.target === '/v1/units/kg') await held;
+      return { status: 200, body: '{}' };
+    };
+    await openUnits();
+    fireEvent.press(screen.getByLabelText('Delete kg'));
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Delete kg'));
+    fireEvent.press(await screen.findByText('Yes'));
+    fireEvent.press(screen.getByLabelText('Delete box'));
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(writes()).toHaveLength(2));
+    release();
+    await waitFor(() => expect(screen.queryByLabelText('Unit box')).toBeNull());
+    expect(writes().map((r) => r.target)).toEqual(['/v1/units/kg', '/v1/units/box']);
+  });
 
   it('"No" sends nothing', async () => {
     answer(() => ({ status: 200 }));

@@ -27,7 +27,7 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
   const theme = useAppTheme();
   const context = useScreenContext();
   const { loading, run } = useLoading();
-  // A deletion that runs ignores a second confirmation.
+  // A second confirmation for the unit being deleted is ignored; another unit's deletion goes at once.
 
   const confirmDelete = (unit: Unit) =>
     showDialog(context, {
@@ -38,7 +38,8 @@ export function UnitsListWidget({ units, onDelete, fetchAll }: UnitsListWidgetPr
         {
           label: 'Yes',
           fontSize: 20,
-          onPress: () => void run((stopLoading) => onDelete(unit, stopLoading, context)),
+          onPress: () =>
+            void run((stopLoading) => onDelete(unit, stopLoading, context), `delete:${unit.uid}`),
         },
         { label: 'No' },
       ],

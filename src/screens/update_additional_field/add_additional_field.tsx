@@ -8,11 +8,8 @@ import {
   showMessage,
 } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
-import {
-  contentWriteMessage,
-  isSuccessStatus,
-  NO_INTERNET_CONNECTION,
-} from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import { patchAdditionalField } from '../../resources/additionalFields';
 import { startFetchAll } from '../../resources/fetchAll';
 import { updatedAdditionalField } from '../add_additional_field/field_values';
@@ -33,7 +30,7 @@ export function updateAdditionalFieldViewModel(
           showMessage(scaffoldKeyAdditionalFieldsList, 'Field updated');
           popIfCurrent(context.routeKey);
         } else {
-          const text = contentWriteMessage(reply.status);
+          const text = refusedMessage(reply);
           if (text !== null) showMessage(scaffoldKeyUpdateAdditionalField, text);
         }
       } catch {

@@ -6,7 +6,8 @@ import type { AppDispatch } from '../../actions/thunk';
 import type { RootStackParamList } from '../../app/routes';
 import { showMessage } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
 import { patchEvent } from '../../resources/events';
@@ -37,7 +38,7 @@ export function updateEventViewModel(
           // A reply that lands after the user left the form closes nothing.
           popIfCurrent(context.routeKey);
         } else {
-          const text = writeMessage(reply.status);
+          const text = refusedMessage(reply);
           if (text !== null) showMessage(scaffoldKeyUpdateEvent, text);
         }
       } catch {

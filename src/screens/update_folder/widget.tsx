@@ -126,7 +126,7 @@ export function UpdateFolderWidget(props: UpdateFolderWidgetProps) {
       context,
       folder.name,
       'Are you sure you want to delete folder? All items and folders inside will also be deleted.',
-      () => void run((stopLoading) => onDelete({ folder, context, stopLoading })),
+      () => void run((stopLoading) => onDelete({ folder, context, stopLoading }), 'delete'),
     );
 
   const actions = editorActions({

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { showMessage } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, writeMessage } from '../../helpers/outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { refusedMessage } from '../../helpers/write_outcome';
 import { Inventory } from '../../models/inventories';
 import { patchInventory } from '../../resources/inventories';
 import { scaffoldKeySettings } from '../settings/widget';
@@ -24,7 +25,7 @@ export function updateInventoryViewModel(): Pick<UpdateInventoryWidgetProps, 'on
           showMessage(scaffoldKeySettings, 'Inventory updated');
           popIfCurrent(context.routeKey);
         } else {
-          const text = writeMessage(reply.status);
+          const text = refusedMessage(reply);
           if (text !== null) showMessage(scaffoldKeyUpdateInventory, text);
         }
       } catch {

@@ -149,7 +149,7 @@ export function UpdateItemWidget(props: UpdateItemWidgetProps) {
 
   const confirmDelete = () =>
     showDeleteDialog(context, item.name, 'Are you sure you want to delete item?', () => {
-      void run((stopLoading) => onDelete({ item, context, stopLoading }));
+      void run((stopLoading) => onDelete({ item, context, stopLoading }), 'delete');
     });
 
   const actions = editorActions({
