@@ -35,7 +35,7 @@ import { upsertItemField } from './itemFields';
 import { createItem, destroyItem, moveSingleItem, patchItem } from './items';
 import { extensionOf } from './picture_body';
 import { createReservation, destroyReservation, patchReservation } from './reservations';
-import type { ServerReply } from './request';
+import { ReplyError, type ServerReply } from './request';
 import { createUnit, destroyUnit, patchUnit } from './units';
 import {
   configureServer,
@@ -571,20 +571,27 @@ describe('fetchActionLogs', () => {
     createdAt: '2025-06-01T07:00:00.000Z',
   };
 
-  it('decodes the records in the order of the reply, whatever the status', async () => {
+  it('decodes the records of a success in the order of the reply', async () => {
     signedIn(stateWithInventories('inv'));
     server.answer = () => ({ status: 203, body: JSON.stringify([log, { ...log, uid: 'l2' }]) });
     expect((await fetchActionLogs(START, END)).map((entry) => entry.uid)).toEqual(['l1', 'l2']);
   });
 
   it.each([
-    ['an error object', '{"error":"forbidden"}'],
-    ['a record it cannot read', JSON.stringify([{ ...log, createdAt: 'yesterday' }])],
-    ['no JSON at all', '<html>'],
-  ])('fails on %s', async (_name, body) => {
+    { name: 'a refusal, even one holding a list', status: 403, body: JSON.stringify([log]) },
+    { name: 'an error object', status: 200, body: '{"error":"forbidden"}' },
+    {
+      name: 'a record it cannot read',
+      status: 200,
+      body: JSON.stringify([{ ...log, createdAt: 'yesterday' }]),
+    },
+    { name: 'no JSON at all', status: 200, body: '<html>' },
+  ])('fails on $name with the reply, so the screen can tell it from no reply', async (answer) => {
     signedIn(stateWithInventories('inv'));
-    server.answer = () => ({ status: 403, body });
-    await expect(fetchActionLogs(START, END)).rejects.toThrow();
+    server.answer = () => answer;
+    const failure = await fetchActionLogs(START, END).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReplyError);
+    expect((failure as ReplyError).reply.status).toBe(answer.status);
   });
 
   it('fails without sending when the state holds no inventory', async () => {

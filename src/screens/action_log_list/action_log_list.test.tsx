@@ -4,12 +4,17 @@ import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { DateRangePickerContext } from '../../platform/date_range_picker';
 import { FakeDateRangePicker } from '../../platform/date_range_picker.fake';
-import { type Answer, recordingServerForFile } from '../../../test/recording_server';
+import {
+  type Answer,
+  configureServer,
+  recordingServerForFile,
+} from '../../../test/recording_server';
 import { aMember, anInventory, anItem, stateOf } from '../../../test/records';
 import { renderWithStore } from '../../../test/render';
 import { ActionLogList } from './action_log_list';
 
 const server = recordingServerForFile();
+const UNEXPECTED = 'An unexpected error happened. Please try again later or contact the support';
 
 const entry = (uid: string, fields: Record<string, string | null> = {}) => ({
   uid,
@@ -105,8 +110,37 @@ describe('the history', () => {
     fireEvent.press(await screen.findByText('Pick range'));
     await waitFor(() => expect(pending).toHaveLength(2));
     pending[1]({ body: 'not a list' });
-    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    expect(await screen.findByText(UNEXPECTED)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText(/did at gala/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { status: 401, body: '{}', text: 'Authentication error. Please log in again' },
+    { status: 403, body: '[]', text: 'Operation not permitted' },
+    { status: 500, body: '{"error":"internal error"}', text: UNEXPECTED },
+    { status: 404, body: '{"error":"no such inventory"}', text: 'no such inventory' },
+    { status: 200, body: '{"not":"a list"}', text: UNEXPECTED },
+  ])(
+    'a reply $status $body shows "$text", not a lost connection',
+    async ({ status, body, text }) => {
+      const pending = holdHistory();
+      await openHistory();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      pending[0]({ status, body });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No internet connection')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('says "No internet connection" when no reply comes', async () => {
+    await configureServer(1);
+    try {
+      await openHistory();
+      expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    } finally {
+      await configureServer(server.port);
+    }
   });
 });

@@ -5,8 +5,8 @@ import { Appbar, Button } from 'react-native-paper';
 import { showBottomSheet } from '../../helpers/bottom_sheet';
 import { createScaffoldKey, MessageArea, showMessage } from '../../helpers/messages';
 import { popScreen, useScreenContext } from '../../helpers/navigation';
-import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import { readFailureMessage } from '../../helpers/write_outcome';
 import type { ActionLog } from '../../models/actionLogs';
 import { DateTime } from '../../models/date_time';
 import { DateRangePicker } from '../../platform/date_range_picker';
@@ -135,10 +135,11 @@ export function ActionLogListWidget(props: ActionLogListWidgetProps) {
         setEntries(newestFirst(fetched));
         setLoading(false);
       },
-      () => {
+      (error: unknown) => {
         if (request !== latestRequest.current) return;
         setLoading(false);
-        showMessage(scaffoldKeyUnitsList, NO_INTERNET_CONNECTION, 1000);
+        // "No internet connection" only when no reply came; a refusal or an unreadable reply says so.
+        showMessage(scaffoldKeyUnitsList, readFailureMessage(error));
       },
     );
   };

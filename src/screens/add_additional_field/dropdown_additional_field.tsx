@@ -12,13 +12,18 @@ import {
   useTextEditingController,
   type TextEditingController,
 } from '../../widgets/text_editing_controller';
-import { addValueValidator, withOptionAdded, withOptionRemoved } from './field_values';
+import {
+  addValueValidator,
+  defaultChoices,
+  withOptionAdded,
+  withOptionRemoved,
+} from './field_values';
 
 const CHIP_GAP = 10;
 
 /**
  * A dropdown field's options and default. "Add value" sits in a form of its own, so the screen's
- * save never validates it; the default is one of the options or none.
+ * save never validates it; the default is one of the options, none, or the stored one.
  */
 export function DropdownAdditionalField(props: {
   readonly options: readonly string[];
@@ -34,9 +39,11 @@ export function DropdownAdditionalField(props: {
   const items = useMemo(
     () => [
       new DropCustomItem({ label: '', value: '' }),
-      ...options.map((option) => new DropCustomItem({ label: option, value: option })),
+      ...defaultChoices(options, defaultText).map(
+        (option) => new DropCustomItem({ label: option, value: option }),
+      ),
     ],
-    [options],
+    [options, defaultText],
   );
 
   const add = () => {

@@ -3,6 +3,7 @@ import { AdditionalField } from '../../models/additionalFields';
 import { DateTime } from '../../models/date_time';
 import {
   addValueValidator,
+  defaultChoices,
   defaultValueOf,
   editStartValues,
   EMPTY_FORM_VALUES,
@@ -62,7 +63,7 @@ describe('dropdown options', () => {
   it.each([
     { name: 'no default stays none', defaultText: '', kept: '' },
     { name: 'the default stays', defaultText: 'Red', kept: 'Red' },
-    { name: 'a default not offered is cleared', defaultText: 'Blue', kept: '' },
+    { name: 'a stored default that is no option stays', defaultText: 'Blue', kept: 'Blue' },
   ])('adding: $name', ({ defaultText, kept }) =>
     expect(withOptionAdded(['Red'], 'Green', defaultText)).toEqual({
       options: ['Red', 'Green'],
@@ -78,6 +79,17 @@ describe('dropdown options', () => {
       options,
       defaultText: kept,
     }),
+  );
+
+  it('deleting any chip keeps a stored default that is no option', () =>
+    expect(withOptionRemoved(['Red', 'Green'], 'Red', 'Blue').defaultText).toBe('Blue'));
+
+  it.each([
+    { name: 'none', defaultText: '', choices: ['Red'] },
+    { name: 'an option', defaultText: 'Red', choices: ['Red'] },
+    { name: 'a stored default that is no option', defaultText: 'Blue', choices: ['Red', 'Blue'] },
+  ])('the default drop-down offers, for $name, $choices', ({ defaultText, choices }) =>
+    expect(defaultChoices(['Red'], defaultText)).toEqual(choices),
   );
 
   it('deleting a chip removes every option of its text, and leaves the list given alone', () => {
@@ -147,9 +159,9 @@ describe('the edit screen', () => {
       start: { defaultText: 'Blue', options: ['Red', 'Blue'] },
     },
     {
-      name: 'a dropdown default no longer offered starts empty',
+      name: 'a dropdown default that is no option is kept',
       field: aField('dropdown', { options: ['Red'], defaultValue: 'Blue' }),
-      start: { defaultText: '', options: ['Red'] },
+      start: { defaultText: 'Blue', options: ['Red'] },
     },
     {
       name: 'a text field starts from its default, options empty',

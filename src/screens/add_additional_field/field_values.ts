@@ -71,18 +71,16 @@ export function defaultValueOf(type: string, values: FieldFormValues): string | 
   return values.defaultText === '' ? null : values.defaultText;
 }
 
-/** The dropdown's controller text against a new option list: a default no longer offered is cleared. */
-const defaultAmong = (options: readonly string[], defaultText: string): string =>
-  options.includes(defaultText) ? defaultText : '';
-
-/** "Add": the typed text joins the options at the end (it has passed `addValueValidator`). */
+/**
+ * "Add": the typed text joins the options at the end (it has passed `addValueValidator`). The default
+ * stays, also a stored one that is no option: only the user's choice replaces it.
+ */
 export function withOptionAdded(
   options: readonly string[],
   text: string,
   defaultText: string,
 ): { options: readonly string[]; defaultText: string } {
-  const next = [...options, text];
-  return { options: next, defaultText: defaultAmong(next, defaultText) };
+  return { options: [...options, text], defaultText };
 }
 
 /** Deleting a chip removes every option of that text; deleting the default's option clears the default. */
@@ -92,7 +90,15 @@ export function withOptionRemoved(
   defaultText: string,
 ): { options: readonly string[]; defaultText: string } {
   const next = options.filter((option) => option !== chip);
-  return { options: next, defaultText: defaultAmong(next, defaultText) };
+  return { options: next, defaultText: defaultText === chip ? '' : defaultText };
+}
+
+/**
+ * The entries of the default-value drop-down: none, then the options; a stored default that is no
+ * option is offered too, after them, so that it shows and is kept until another is chosen.
+ */
+export function defaultChoices(options: readonly string[], defaultText: string): readonly string[] {
+  return defaultText === '' || options.includes(defaultText) ? options : [...options, defaultText];
 }
 
 /** What a create sends, after the name has passed its validator. */
@@ -143,17 +149,15 @@ export function newAdditionalField(
 
 /**
  * Where the edit screen starts: a date's default in display form, a checkbox on when its default
- * reads "true" in any letter case, a dropdown with its options. A dropdown default that is no longer
- * an option starts empty, as the item and folder editors show it. A type this version does not know
- * keeps its default and options as stored, so that renaming it loses neither.
+ * reads "true" in any letter case, a dropdown with its options and its default, also one that is no
+ * option (a save, even a rename, must not erase it). A type this version does not know keeps its
+ * default and options as stored, so that renaming it loses neither.
  */
 export function editStartValues(field: AdditionalField): FieldFormValues & { name: string } {
   const stored = field.defaultValue;
   let defaultText = stored ?? '';
   if (field.type === 'date' && stored !== null && stored !== '') {
     defaultText = dateDisplayFromValue(stored);
-  } else if (field.type === 'dropdown' && !field.options.includes(defaultText)) {
-    defaultText = '';
   }
   const keepsOptions = field.type === 'dropdown' || !isKnownType(field.type);
   return {

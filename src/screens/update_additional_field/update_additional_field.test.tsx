@@ -77,6 +77,25 @@ describe('where the edit screen starts', () => {
     expect(screen.getByLabelText('Default value')).toHaveProp('keyboardType', keyboard);
   });
 
+  it('a dropdown default that is no option shows, and a rename keeps it until another is picked', async () => {
+    await openEdit(
+      aField('dropdown', { uid: 'f', name: 'Colour', options: ['Red'], defaultValue: 'Blue' }),
+    );
+    expect(screen.getByRole('combobox', { name: 'Default value' })).toHaveAccessibilityValue({
+      text: 'Blue',
+    });
+    fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
+    fireEvent.changeText(screen.getByLabelText('Add value'), 'Green');
+    fireEvent.press(screen.getByText('Add'));
+
+    await pressSave();
+
+    expect(await sentUpdate()).toEqual({
+      id: 'f',
+      data: { name: 'Paint', defaultValue: 'Blue', options: ['Red', 'Green'] },
+    });
+  });
+
   it('a type this version does not know shows its text and keeps default and options', async () => {
     await openEdit(
       aField('colour-wheel', { uid: 'f', name: 'Hue', options: ['Red'], defaultValue: '#f00' }),
