@@ -67,6 +67,11 @@ TZ=Pacific/Kiritimati npx jest --ci --json --outputFile=test-results/jest-tz.jso
 tail -n 5 test-results/jest-tz.log
 count_jest test-results/jest-tz.json
 
+echo "date-sensitive tests in a zone whose clocks change on other days than Berlin's"
+TZ=America/New_York npx jest --ci --json --outputFile=test-results/jest-tz-dst.json --passWithNoTests --testPathPattern '\.tz\.test\.tsx?$' >test-results/jest-tz-dst.log 2>&1
+tail -n 5 test-results/jest-tz-dst.log
+count_jest test-results/jest-tz-dst.json
+
 echo "browser tests"
 check web-export env APP_VARIANT=development npm run --silent web:export
 rm -f test-results/e2e.json

@@ -18,19 +18,24 @@ const DAY_MS = 86_400_000;
 export const dateText = (date: Date): string => format(date, DATE_FORMAT);
 export const timeText = (date: Date): string => format(date, TIME_FORMAT);
 
-/** The local time with its minutes, seconds and fractions dropped. */
+/**
+ * The instant with the minutes, seconds and fractions of its local time taken off, counted in elapsed
+ * time: setting the local minutes to 0 would, in the hour repeated when the clocks go back, land in
+ * the first of the two hours, an hour early.
+ */
 function startOfLocalHour(epochMs: number): Date {
   const date = new Date(epochMs);
-  date.setMinutes(0, 0, 0);
-  return date;
+  const intoHour = date.getMinutes() * 60_000 + date.getSeconds() * 1000 + date.getMilliseconds();
+  return new Date(epochMs - intoHour);
 }
 
-/** The first whole hour after `now`, and 25 hours of elapsed time after that. */
+/**
+ * The first whole hour after `now`, and 25 hours of elapsed time after that, whatever change of
+ * daylight-saving time lies between.
+ */
 export function defaultEventTimes(now: Date): { start: Date; end: Date } {
-  return {
-    start: startOfLocalHour(now.getTime() + HOUR_MS),
-    end: startOfLocalHour(now.getTime() + 26 * HOUR_MS),
-  };
+  const start = startOfLocalHour(now.getTime() + HOUR_MS);
+  return { start, end: new Date(start.getTime() + 25 * HOUR_MS) };
 }
 
 /** An event's times as the edit form starts with them: local, seconds and fractions dropped. */

@@ -18,7 +18,8 @@ import {
 } from './event_form_values';
 
 // Cases are written in local time, so that they hold in the zone of each run; the suite runs them
-// in Europe/Berlin and again in Pacific/Kiritimati (UTC+14, where the UTC day is mostly the day before).
+// in Europe/Berlin and again in Pacific/Kiritimati (UTC+14, where the UTC day is mostly the day before)
+// and America/New_York (whose clocks change on other days than Berlin's).
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s);
 const texts = (date: Date) => `${dateText(date)} ${timeText(date)}`;
@@ -55,6 +56,33 @@ describe('defaultEventTimes', () => {
     expect(texts(times.start)).toBe(start);
     expect(texts(times.end)).toBe(end);
     expect(times.start.getSeconds() + times.start.getMilliseconds()).toBe(0);
+  });
+});
+
+describe('defaultEventTimes at a change of daylight-saving time', () => {
+  // Instants near the changes of 2026 in New York (8 March, 1 November) and Berlin (29 March,
+  // 25 October). The rules hold in every zone; in the zone whose change it is, rounding the local
+  // clock time instead of the elapsed time put the start an hour early or the end at 24 hours.
+  const HOUR_MS = 3_600_000;
+  it.each([
+    { name: 'New York, 1:30 AM of the first of the two 1 AM hours', utc: '2026-11-01T05:30:00Z' },
+    { name: 'New York, 1:30 AM of the repeated hour', utc: '2026-11-01T06:30:00Z' },
+    {
+      name: 'New York, the night before, the end in the repeated hour',
+      utc: '2026-10-31T04:20:00Z',
+    },
+    { name: 'New York, 1:40 AM before the clocks go forward', utc: '2026-03-08T06:40:00Z' },
+    { name: 'New York, the night before they go forward', utc: '2026-03-07T06:40:00Z' },
+    { name: 'Berlin, 2:30 AM of the first of the two 2 AM hours', utc: '2026-10-25T00:30:00Z' },
+    { name: 'Berlin, the night before, the end in the repeated hour', utc: '2026-10-23T23:20:00Z' },
+    { name: 'Berlin, 1:40 AM before the clocks go forward', utc: '2026-03-29T00:40:00Z' },
+  ])('$name: the next whole hour, and 25 hours of elapsed time after it', ({ utc }) => {
+    const now = new Date(utc);
+    const { start, end } = defaultEventTimes(now);
+    expect(start.getTime()).toBeGreaterThan(now.getTime());
+    expect(start.getTime() - now.getTime()).toBeLessThanOrEqual(HOUR_MS);
+    expect([start.getMinutes(), start.getSeconds(), start.getMilliseconds()]).toEqual([0, 0, 0]);
+    expect(end.getTime() - start.getTime()).toBe(25 * HOUR_MS);
   });
 });
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { InventoryUser } from '../../models/inventoryUsers';
 import { Item } from '../../models/items';
 import { Reservation } from '../../models/reservations';
 import { Event } from '../../models/events';
@@ -30,7 +31,21 @@ const booking = (event: Event, bookedAmount: number) =>
 const mapOf = <T extends { uid: string }>(records: T[]) =>
   new Map(records.map((record) => [record.uid, record]));
 
-async function showCard(event: Event, others: Event[], withActions = true) {
+const owner = new InventoryUser({
+  uid: 'm',
+  name: 'Ada',
+  email: null,
+  role: 'owner',
+  userId: 'ada',
+  inventoryId: 'inv',
+});
+
+async function showCard(
+  event: Event,
+  others: Event[],
+  withActions = true,
+  member: InventoryUser | null = null,
+) {
   const onTap = jest.fn();
   const events = [event, ...others];
   await renderWithStore(
@@ -40,7 +55,7 @@ async function showCard(event: Event, others: Event[], withActions = true) {
       reservations={mapOf(events.map((each) => booking(each, 3)))}
       items={mapOf([cable])}
       withActions={withActions}
-      currentInventoryUser={null}
+      currentInventoryUser={member}
       onTap={onTap}
       onDelete={jest.fn()}
       onFinalize={jest.fn()}
@@ -90,6 +105,17 @@ describe('event card', () => {
     await showCard(eventAt('gig', 0, 4, { finalized: true }), [eventAt('other', 2, 6)]);
     expect(screen.getByText('Finalized')).toBeOnTheScreen();
     expect(screen.queryByText(/Items missing/)).toBeNull();
+  });
+
+  it('a tap on the open action section outside its buttons opens the event; a button does not', async () => {
+    const onTap = await showCard(eventAt('gig', 0, 4), [], true, owner);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    fireEvent.press(screen.getByTestId('event-card-actions'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(within(screen.getByTestId('event-card-actions')).getByText('Finalize'));
+    expect(await screen.findByText(/Your inventory will be updated/)).toBeOnTheScreen();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('without actions: no More bar, and a tap still opens', async () => {

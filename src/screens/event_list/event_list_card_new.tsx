@@ -96,19 +96,19 @@ export function EventListCardNew(props: EventListCardNewProps) {
 
   return (
     <View style={styles.outer}>
-      <View
+      {/* The whole card opens the event, the action section's padding and divider too; the action
+          buttons inside take their own presses. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Event ${event.name}`}
+        onPress={props.onTap}
         style={[
           styles.card,
           { borderColor: missing ? MISSING_RED : WHITE },
           withActions ? styles.squareBottom : null,
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Event ${event.name}`}
-          onPress={props.onTap}
-          style={styles.content}
-        >
+        <View style={styles.content}>
           <View style={styles.row}>
             <Text style={styles.name} numberOfLines={1}>
               {event.name}
@@ -138,12 +138,12 @@ export function EventListCardNew(props: EventListCardNewProps) {
             <GlyphIcon glyph={materialIcon('chevron-right')} color={WHITE} size={32} />
             <DateColumn heading="TO" time={event.endDate} />
           </View>
-        </Pressable>
+        </View>
         {withActions && (
           <ExpandedSection
             expand={expanded}
             child={
-              <View>
+              <View testID="event-card-actions">
                 <View style={styles.divider} />
                 <View style={styles.actions}>
                   {cardActions(event, props.currentInventoryUser).map((action) => (
@@ -163,7 +163,7 @@ export function EventListCardNew(props: EventListCardNewProps) {
             }
           />
         )}
-      </View>
+      </Pressable>
       {withActions && (
         <Pressable
           accessibilityRole="button"
