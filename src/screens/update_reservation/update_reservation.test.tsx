@@ -129,16 +129,20 @@ describe('edit booking', () => {
     expect(screen.queryByLabelText('Booking of Spot')).toBeNull();
   });
 
-  it('a refused delete reports here and ends the spinner', async () => {
-    server().answer = () => ({ status: 500, body: '{}' });
+  it.each([
+    {
+      status: 500,
+      body: '{}',
+      text: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    // The event was finalized by another member meanwhile: the back-end says so.
+    { status: 409, body: '{"error":"the event is finalized"}', text: 'the event is finalized' },
+  ])('a delete refused with $status reports "$text" here and ends the spinner', async (answer) => {
+    server().answer = () => answer;
     const { store } = await openEdit();
     fireEvent.press(screen.getByLabelText('Delete booking'));
     fireEvent.press(await screen.findByText('Yes'));
-    expect(
-      await screen.findByText(
-        'An unexpected error happened. Please try again later or contact the support',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(answer.text)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(store.getState().reservations.has('mine')).toBe(true);
     expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'UpdateReservation']);
