@@ -96,19 +96,19 @@ export function EventListCardNew(props: EventListCardNewProps) {
 
   return (
     <View style={styles.outer}>
-      {/* The whole card opens the event, the action section's padding and divider too; the action
-          buttons inside take their own presses. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Event ${event.name}`}
-        onPress={props.onTap}
+      <View
         style={[
           styles.card,
           { borderColor: missing ? MISSING_RED : WHITE },
           withActions ? styles.squareBottom : null,
         ]}
       >
-        <View style={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Event ${event.name}`}
+          onPress={props.onTap}
+          style={styles.content}
+        >
           <View style={styles.row}>
             <Text style={styles.name} numberOfLines={1}>
               {event.name}
@@ -138,12 +138,14 @@ export function EventListCardNew(props: EventListCardNewProps) {
             <GlyphIcon glyph={materialIcon('chevron-right')} color={WHITE} size={32} />
             <DateColumn heading="TO" time={event.endDate} />
           </View>
-        </View>
+        </Pressable>
         {withActions && (
           <ExpandedSection
             expand={expanded}
             child={
-              <View testID="event-card-actions">
+              // Outside its buttons the section opens the event as the card above does. It is no
+              // element of its own for screen readers, which reach its buttons one by one.
+              <Pressable accessible={false} onPress={props.onTap} testID="event-card-actions">
                 <View style={styles.divider} />
                 <View style={styles.actions}>
                   {cardActions(event, props.currentInventoryUser).map((action) => (
@@ -159,11 +161,11 @@ export function EventListCardNew(props: EventListCardNewProps) {
                     </Pressable>
                   ))}
                 </View>
-              </View>
+              </Pressable>
             }
           />
         )}
-      </Pressable>
+      </View>
       {withActions && (
         <Pressable
           accessibilityRole="button"
