@@ -25,6 +25,23 @@ test.beforeEach(async () => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 
+/** The message bar shows `text`, faded in all the way. */
+async function expectMessage(page: Page, text: string) {
+  const message = page.getByText(text, { exact: true });
+  await expect(message).toBeVisible();
+  await expect
+    .poll(() =>
+      message.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 type FetchAll = {
   units: { uid: string; name: string }[];
   items: { uid: string; name: string }[];
@@ -71,6 +88,12 @@ test('booking with slow replies: a long press during the loop opens nothing and 
   await button(page, 'Book items').click();
   await expect(page.getByText('0 items selected')).toBeVisible();
   const riser = page.getByRole('button', { name: 'Item Riser', exact: true });
+  // Before booking, the long press opens the item's editor.
+  await longPress(page, riser);
+  await expect(page.getByRole('heading', { name: 'Riser', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('0 items selected')).toBeVisible();
+  await shot(page, '0-after-editor');
   await riser.click();
   await page.getByRole('button', { name: 'Amount 1', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -82,8 +105,8 @@ test('booking with slow replies: a long press during the loop opens nothing and 
   );
   await button(page, 'Book items (1)').click();
   await sent;
+  await expect(riser).toBeDisabled();
   await longPress(page, riser);
-  await riser.click();
   await shot(page, '1-booking-runs');
   await expect(page.getByRole('button', { name: /Update item$/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
@@ -116,7 +139,7 @@ test('a unit deleted while another deletion runs goes too', async ({ page }) => 
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByRole('button', { name: 'Delete kg' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(page.getByText('Unit deleted')).toBeVisible();
+  await expectMessage(page, 'Unit deleted');
   await expect(page.getByLabel('Unit kg')).toHaveCount(0);
   await shot(page, '3-second-unit-deleted');
   expect((await fetchAllOf()).units.map((unit) => unit.name)).toEqual(['pcs']);
@@ -145,7 +168,7 @@ test('a check on an event finalized from another browser says so and changes not
     await button(second, 'Finalize').click();
     await second.getByRole('button', { name: 'Finalize', exact: true }).last().click();
     // The bookings screen closed: the Events tab says it.
-    await expect(second.getByText('Event finalized')).toBeVisible();
+    await expectMessage(second, 'Event finalized');
     await expect(second.getByRole('button', { name: 'Event Spring show' })).toContainText(
       'Finalized',
     );
@@ -155,7 +178,7 @@ test('a check on an event finalized from another browser says so and changes not
   }
 
   await spot.getByRole('button', { name: 'Check-in', exact: true }).click();
-  await expect(page.getByText('the event is finalized')).toBeVisible();
+  await expectMessage(page, 'the event is finalized');
   await shot(page, '5-check-refused');
   await expect(spot).toContainText('0 on site');
   expect(await bookingsOf('Spring show')).toEqual(['Cable 2/0', 'Riser 1/0', 'Spot 3/0']);
@@ -180,7 +203,7 @@ test('"Item updated" shows on the scanner the item was opened from', async ({ pa
     );
   await field(page, 'Name').fill('Long cable');
   await page.getByRole('button', { name: /Update item$/ }).click();
-  await expect(page.getByText('Item updated')).toBeVisible();
+  await expectMessage(page, 'Item updated');
   await expect(page.getByText('Code scanner')).toBeVisible();
   await shot(page, '6-item-updated-on-scanner');
   expect((await fetchAllOf()).items.map((item) => item.name).sort()).toEqual([
@@ -201,7 +224,7 @@ test('a refused history request shows its outcome, not a lost connection', async
   await signIn(page, seeded.owner, seeded.inventoryName);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /History$/ }).click();
-  await expect(page.getByText('Operation not permitted')).toBeVisible();
+  await expectMessage(page, 'Operation not permitted');
   await expect(page.getByText('No internet connection')).toHaveCount(0);
   await shot(page, '7-history-refused');
 });
