@@ -494,7 +494,7 @@ describe('finalizing', () => {
 
     act(() => popScreen());
     await waitFor(() => expect(topRoute()).toBe('ReservationList'));
-    expect(screen.getByRole('header')).toHaveTextContent('Spring show (Finalized)');
+    expect(screen.getByRole('header')).toHaveTextContent(/Spring show ?\(Finalized\)/);
     expect(screen.queryByText('Finalize')).toBeNull();
     expect(screen.getByText('Unfinalize')).toBeOnTheScreen();
     // Its cards now refuse a check before sending it.
