@@ -342,6 +342,27 @@ describe('item editor', () => {
     expect(screen.getByText('Item updated')).toBeTruthy();
   });
 
+  it('a delete confirmed while the save runs is sent; a second save press is not', async () => {
+    await open(aState(), 'UpdateItem', { item: mixer });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server().answer = async (request) => {
+      if (request.method === 'PATCH' && request.target === '/v1/items') await held;
+      return likeTheServer(request);
+    };
+    press(/Update item/);
+    await waitFor(() => expect(lines()).toEqual(['PATCH /v1/items']));
+    press(/Update item/);
+    press('Delete');
+    await settle();
+    press('Yes');
+    await waitFor(() => expect(lines()).toEqual(['PATCH /v1/items', 'DELETE /v1/items']));
+    release();
+    await waitFor(() => expect(topRoute()).toBe('MainPage'));
+    await settle(50);
+    expect(lines().filter((line) => line === 'PATCH /v1/items')).toHaveLength(1);
+  });
+
   it('deletes after "Yes", removing the item from the state; "No" sends nothing', async () => {
     const { store } = await open(aState(), 'UpdateItem', { item: mixer });
     press('Delete');
