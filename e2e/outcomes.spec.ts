@@ -178,7 +178,7 @@ test('a check on an event finalized from another browser says so and changes not
   }
 
   await spot.getByRole('button', { name: 'Check-in', exact: true }).click();
-  await expectMessage(page, 'the event is finalized');
+  await expectMessage(page, 'The event is finalized');
   await shot(page, '5-check-refused');
   await expect(spot).toContainText('0 on site');
   expect(await bookingsOf('Spring show')).toEqual(['Cable 2/0', 'Riser 1/0', 'Spot 3/0']);

@@ -31,8 +31,8 @@ describe('outcome of a server write', () => {
     { status: 401, body: told, text: AUTHENTICATION_ERROR },
     { status: 403, body: told, text: OPERATION_NOT_PERMITTED },
     // A refusal without a text of its own shows the server's, else the general one: never nothing.
-    { status: 409, body: told, text: 'the event is finalized' },
-    { status: 404, body: '{"message": "  no such event "}', text: 'no such event' },
+    { status: 409, body: told, text: 'The event is finalized' },
+    { status: 404, body: '{"message": "  no such event "}', text: 'No such event' },
     { status: 404, body: '{}', text: UNEXPECTED_ERROR },
     { status: 302, body: '<html>moved</html>', text: UNEXPECTED_ERROR },
     { status: 500, body: JSON.stringify({ error: 'internal error' }), text: UNEXPECTED_ERROR },
@@ -44,7 +44,7 @@ describe('outcome of a server write', () => {
   });
 
   it.each([
-    { name: 'an error text', body: '{"error":"over budget"}', text: 'over budget' },
+    { name: 'an error text', body: '{"error":"over budget"}', text: 'Over budget' },
     { name: 'not JSON', body: 'over budget', text: null },
     { name: 'a list', body: '["over budget"]', text: null },
     { name: 'a text that is not a string', body: '{"error":{"text":"x"}}', text: null },

@@ -36,7 +36,7 @@ const SERVER_TEXT_LIMIT = 300;
 
 /**
  * The server's own explanation in the body of a refusal, {"error": text} or {"message": text}: its
- * text trimmed, or null when the body holds none (not JSON, empty, too long, control characters).
+ * text trimmed and begun with a capital, or null when the body holds none (not JSON, empty, too long, control characters).
  */
 export function serverTextOf(body: string): string | null {
   let document: unknown;
@@ -52,7 +52,8 @@ export function serverTextOf(body: string): string | null {
     if (typeof value !== 'string') continue;
     const text = value.trim();
     if (text !== '' && text.length <= SERVER_TEXT_LIMIT && !/[\u0000-\u001f\u007f]/.test(text)) {
-      return text;
+      // Shown as a sentence of its own: servers often begin their texts in lower case.
+      return text.charAt(0).toUpperCase() + text.slice(1);
     }
   }
   return null;

@@ -190,7 +190,7 @@ describe('booking with slow replies', () => {
     fireEvent.press(screen.getByText('Book items (1)'));
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
     expect(
-      await screen.findByText('the event is finalized: 1 item was not booked'),
+      await screen.findByText('The event is finalized: 1 item was not booked'),
     ).toBeOnTheScreen();
   });
 });

@@ -207,7 +207,7 @@ describe('the check scanner', () => {
     fireEvent.press(
       within(await screen.findByLabelText('Booking of Spot')).getByLabelText('Check-in'),
     );
-    expect(await screen.findByText('the event is finalized')).toBeOnTheScreen();
+    expect(await screen.findByText('The event is finalized')).toBeOnTheScreen();
     expect(store.getState().reservations.get('r-spot')).toBe(bookings[0]);
   });
 

@@ -119,7 +119,7 @@ describe('the history', () => {
     { status: 401, body: '{}', text: 'Authentication error. Please log in again' },
     { status: 403, body: '[]', text: 'Operation not permitted' },
     { status: 500, body: '{"error":"internal error"}', text: UNEXPECTED },
-    { status: 404, body: '{"error":"no such inventory"}', text: 'no such inventory' },
+    { status: 404, body: '{"error":"no such inventory"}', text: 'No such inventory' },
     { status: 200, body: '{"not":"a list"}', text: UNEXPECTED },
   ])(
     'a reply $status $body shows "$text", not a lost connection',

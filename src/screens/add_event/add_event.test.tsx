@@ -98,7 +98,7 @@ describe('create event', () => {
       status: 404,
       text: 'An unexpected error happened. Please try again later or contact the support',
     },
-    { status: 409, body: '{"error":"over budget"}', text: 'over budget' },
+    { status: 409, body: '{"error":"over budget"}', text: 'Over budget' },
     { status: 201, body: '{"uid":"x"}', text: 'No internet connection' },
   ])(
     'answered $status: "$text" on the form, which stays with its values',

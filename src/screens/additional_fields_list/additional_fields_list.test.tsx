@@ -143,7 +143,7 @@ describe('deleting a field', () => {
       body: '{}',
       text: 'An unexpected error happened. Please try again later or contact the support',
     },
-    { status: 409, body: '{"error":"the field is in use"}', text: 'the field is in use' },
+    { status: 409, body: '{"error":"the field is in use"}', text: 'The field is in use' },
   ])(
     'answered $status $body shows "$text" and removes the spinner',
     async ({ status, body, text }) => {

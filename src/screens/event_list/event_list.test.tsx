@@ -246,7 +246,7 @@ describe('events tab', () => {
       body: '',
       text: 'An unexpected error happened. Please try again later or contact the support',
     },
-    { status: 404, body: '{"error":"no such event"}', text: 'no such event' },
+    { status: 404, body: '{"error":"no such event"}', text: 'No such event' },
   ])(
     'a delete answered $status $body shows "$text" and puts back the record it was given',
     async ({ status, body, text }) => {

@@ -338,7 +338,7 @@ describe('checking by hand', () => {
       message: 'An unexpected error happened. Please try again later or contact the support',
     },
     // The back-end refuses a check on an event finalized meanwhile, and says why.
-    { status: 409, body: '{"error":"the event is finalized"}', message: 'the event is finalized' },
+    { status: 409, body: '{"error":"the event is finalized"}', message: 'The event is finalized' },
     {
       status: 404,
       body: '{}',
@@ -464,7 +464,7 @@ describe('finalizing', () => {
     await openCheckOut();
     fireEvent.press(screen.getByText('Finalize'));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
-    expect(await screen.findByText('no such event')).toBeOnTheScreen();
+    expect(await screen.findByText('No such event')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
   });

@@ -136,7 +136,7 @@ describe('edit booking', () => {
       text: 'An unexpected error happened. Please try again later or contact the support',
     },
     // The event was finalized by another member meanwhile: the back-end says so.
-    { status: 409, body: '{"error":"the event is finalized"}', text: 'the event is finalized' },
+    { status: 409, body: '{"error":"the event is finalized"}', text: 'The event is finalized' },
   ])('a delete refused with $status reports "$text" here and ends the spinner', async (answer) => {
     server().answer = () => answer;
     const { store } = await openEdit();
