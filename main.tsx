@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { App } from './src/app/app';
 import { startUp, type StartedApp } from './src/app/start_up';
@@ -9,6 +8,7 @@ import { configAssets } from './src/platform/config_assets';
 import { platformLayers } from './src/platform';
 import { lockPortraitUp } from './src/platform/orientation';
 import { packageInfo } from './src/platform/package_info';
+import { GestureRoot } from './src/platform/zoom_view';
 import { StoreSingleton } from './src/store/store';
 
 /** Runs start-up once per process; the root screen appears when it has completed. */
@@ -32,9 +32,9 @@ function Root() {
   }, []);
   // Gestures (the pinch-zoom viewer) only reach views inside the gesture handler's root view.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {app ? <App store={app.store} isDev={app.isDev} /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

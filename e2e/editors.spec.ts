@@ -36,6 +36,22 @@ async function pickThroughChooser(page: Page, entry: string, file: string) {
   await chooser.setFiles(file);
 }
 
+/** Two fingers on the middle of the screen, moved `spread` apart each, as the touch screen reports them. */
+async function pinch(page: Page, spread: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (apart: number) => [
+    { x: 195 - apart, y: 450, id: 1 },
+    { x: 195 + apart, y: 450, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+  for (let step = 1; step <= 5; step++) {
+    const touchPoints = points(20 + (spread * step) / 5);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function addPicture(page: Page, file: string, slots: number) {
   await button(page, 'Add image').click();
   await pickThroughChooser(page, 'Add with gallery', file);
@@ -67,8 +83,16 @@ test('create a folder, an item in it with pictures and values; edit it and see i
   await page.screenshot({ path: 'test-results/editors-new-item-pictures.png' });
   await button(page, 'Picture 2').click();
   await button(page, 'View image').click();
-  await expect(page.getByRole('img', { name: 'Picture', exact: true }).last()).toBeVisible();
+  const picture = page.getByRole('img', { name: 'Picture', exact: true }).last();
+  await expect(picture).toBeVisible();
   await page.screenshot({ path: 'test-results/editors-viewer.png' });
+  const whole = await picture.boundingBox();
+  await pinch(page, 60);
+  // Spread from 40 to 160 apart: four times as large, so the picture reaches past the screen's edges.
+  await expect
+    .poll(async () => ((await picture.boundingBox())?.width ?? 0) / whole!.width)
+    .toBeCloseTo(4, 1);
+  await page.screenshot({ path: 'test-results/editors-viewer-zoomed.png' });
   await button(page, 'Back').click();
   await field(page, 'Name').fill('Drill');
   await field(page, 'Quantity').fill('3');

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import type { ImageProvider, RootStackParamList } from '../../app/routes';
 import { popScreen } from '../../helpers/navigation';
 import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
+import { GestureRoot, ZoomView } from '../../platform/zoom_view';
 
 /** The address an <Image> shows the picture from. */
 export function imageProviderUri(provider: ImageProvider): string {
@@ -24,7 +23,7 @@ export function ImageViewer({ route }: NativeStackScreenProps<RootStackParamList
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const uri = imageProviderUri(route.params.imageProvider);
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.BackAction color={WHITE} onPress={() => popScreen()} accessibilityLabel="Back" />
       </Appbar.Header>
@@ -36,7 +35,7 @@ export function ImageViewer({ route }: NativeStackScreenProps<RootStackParamList
         }}
       >
         {size !== null && (
-          <ResumableZoom maxScale={6}>
+          <ZoomView maxScale={6}>
             <Image
               source={{ uri }}
               resizeMode="contain"
@@ -44,10 +43,10 @@ export function ImageViewer({ route }: NativeStackScreenProps<RootStackParamList
               accessibilityRole="image"
               accessibilityLabel="Picture"
             />
-          </ResumableZoom>
+          </ZoomView>
         )}
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
