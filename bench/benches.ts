@@ -10,6 +10,7 @@ import { kitBench } from './kit';
 import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
 import { updateItemOpenBench } from './update_item_open';
+import { webBuildBench } from './web_build';
 
 export type Bench = () => Promise<string[]> | string[];
 
@@ -26,4 +27,5 @@ export const benches: Bench[] = [
   updateItemOpenBench,
   bookingsBench,
   eventsBench,
+  webBuildBench,
 ];
