@@ -26,7 +26,7 @@ import type {
   ReservationsUpdateAction,
 } from './reservations';
 import type { UnitsSetAction } from './units';
-import type { UserSetAction } from './user';
+import type { UserSetAction } from './user_record';
 
 /** Every action record the reducers know. */
 export type AppAction =

@@ -23,9 +23,9 @@ import { ReservationsSetAction } from './reservations';
 import { isStillSignedIn, markSignedIn, markSignedOut } from './session';
 import type { AppDispatch, AppThunk } from './thunk';
 import { UnitsSetAction } from './units';
+import { UserSetAction } from './user_record';
 
-export type UserSetAction = { readonly type: 'UserSetAction'; readonly user: AuthUser };
-export const UserSetAction = (user: AuthUser): UserSetAction => ({ type: 'UserSetAction', user });
+export { UserSetAction } from './user_record';
 
 /** The pause between putting the user into the state and loading its inventory. */
 export const SIGN_IN_DELAY_MS = 500;

@@ -1,16 +1,19 @@
-import { applyMiddleware, legacy_createStore as createReduxStore, type Store } from 'redux';
-import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
+import {
+  applyMiddleware,
+  legacy_createStore as createReduxStore,
+  type Action,
+  type Store,
+} from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
-import type { AppAction } from '../actions';
+import type { AppDispatch } from '../actions/thunk';
 import { AppState } from '../models/app_state';
 import { encodeJson } from '../models/json';
 import type { PlatformLayers } from '../platform/layers';
 import { appReducer } from '../reducers/app_state_reducer';
 import { createPersistence, loadStateFile, type Persistence } from './persistence';
 
-export type AppStore = Store<AppState, AppAction> & {
-  dispatch: ThunkDispatch<AppState, PlatformLayers, AppAction>;
-};
+export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
 
 /** The store together with its persistence, which tests wait on, and the layers its thunks get. */
 export interface CreatedStore {
@@ -20,8 +23,7 @@ export interface CreatedStore {
 }
 
 /** The action the store sends through the whole chain once built, so the file is written right after start. */
-export const StoreInitAction = (): AppAction =>
-  ({ type: 'StoreInitAction' }) as unknown as AppAction;
+export const StoreInitAction = (): Action => ({ type: 'StoreInitAction' });
 
 /** Builds the store over the given state: thunks first, then persistence, then `appReducer`. */
 export function buildStore(layers: PlatformLayers, initial: AppState): CreatedStore {
@@ -32,7 +34,7 @@ export function buildStore(layers: PlatformLayers, initial: AppState): CreatedSt
     appReducer,
     initial,
     applyMiddleware(
-      withExtraArgument<AppState, AppAction, PlatformLayers>(layers),
+      withExtraArgument<AppState, Action, PlatformLayers>(layers),
       persistence.middleware,
     ),
   ) as AppStore;
