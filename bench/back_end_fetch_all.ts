@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { openDatabase, type Db } from '../server/db';
 import { fetchAllText } from '../server/routes/fetch_all';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { LARGE_STATE_SIZES } from './large_state';
 import { medianMs, ratioLine } from './measure';
 

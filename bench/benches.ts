@@ -1,5 +1,6 @@
 import { backEndConcurrentBench } from './back_end_concurrent';
 import { backEndFetchAllBench } from './back_end_fetch_all';
+import type { Bench } from './bench';
 import { bookItemsBench } from './book_items';
 import { bookingsBench } from './bookings';
 import { eventsBench } from './events';
@@ -11,8 +12,6 @@ import { reducersBench } from './reducers';
 import { stateFileBench } from './state_file';
 import { updateItemOpenBench } from './update_item_open';
 import { webBuildBench } from './web_build';
-
-export type Bench = () => Promise<string[]> | string[];
 
 export const benches: Bench[] = [
   stateFileBench,

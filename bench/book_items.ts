@@ -14,7 +14,7 @@ import {
   getEventsForDay,
   MAX_MARKERS,
 } from '../src/screens/booking/booking_values';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState, scaledSizes } from './large_state';
 import { medianMs, ratioLine } from './measure';
 

@@ -20,7 +20,7 @@ import {
   searchReservations,
   type BookingTab,
 } from '../src/screens/reservation_list/reservation_values';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';
 

@@ -13,7 +13,7 @@ import {
   isEventMissing,
   shownEvents,
 } from '../src/screens/event_list/event_list_values';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState, scaledSizes } from './large_state';
 import { ratioLine } from './measure';
 

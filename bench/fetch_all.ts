@@ -8,7 +8,7 @@ import type { FileSystemLayer } from '../src/platform/files.types';
 import { fakeLayers } from '../src/platform/layers.fake';
 import { loadFetchAllReply } from '../src/resources/fetchAll';
 import { buildStore } from '../src/store/store';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';
 

@@ -11,7 +11,7 @@ import {
   timeAgo,
   type HistoryNames,
 } from '../src/screens/action_log_list/action_log_values';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { medianMs, ratioLine } from './measure';
 

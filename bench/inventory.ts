@@ -18,7 +18,7 @@ import {
   priceText,
   unitName,
 } from '../src/screens/inventory_view/tile_values';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { inventoryRenderBench } from './inventory_render';
 import { buildLargeState, scaledSizes } from './large_state';
 import { ratioLine } from './measure';

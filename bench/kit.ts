@@ -9,7 +9,7 @@ import { Item } from '../src/models/items';
 import type { Reservation } from '../src/models/reservations';
 import { amountAvailableNow } from '../src/helpers/availability';
 import { countItemsInFolder } from '../src/helpers/folders';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';
 

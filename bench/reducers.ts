@@ -3,7 +3,7 @@
 import { ItemsUpdateAction } from '../src/actions/items';
 import { Item } from '../src/models/items';
 import { appReducer } from '../src/reducers/app_state_reducer';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { medianMs, ratioLine } from './measure';
 

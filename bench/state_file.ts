@@ -2,7 +2,7 @@
 // against the engine's bare JSON on the same data.
 import { AppState } from '../src/models/app_state';
 import { encodeJson } from '../src/models/json';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';
 

@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { ratioLine } from './measure';
 
 export const updateItemOpenBench: Bench = () => {

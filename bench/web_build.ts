@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 
 const ROOT = path.resolve(__dirname, '..');
 const JS_AIM_BYTES = 2.5 * 1000 * 1000;
