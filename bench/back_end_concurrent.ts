@@ -13,7 +13,7 @@ import { openDatabase } from '../server/db';
 import { signUpAt } from '../server/emulator_client';
 import { startBackEndProcess } from '../server/testing';
 import { addInventory } from './back_end_fetch_all';
-import type { Bench } from './benches';
+import type { Bench } from './bench';
 import { ratioLine } from './measure';
 
 const NAME =
