@@ -2,6 +2,7 @@ import { DateTime } from '../models/date_time';
 import type { Event } from '../models/events';
 import type { Item } from '../models/items';
 import type { Reservation } from '../models/reservations';
+import { BookingIndex, bookingIndex } from './booking_index';
 
 // How many pieces of an item are free. A booking counts with its whole `bookedAmount` (check-ins and
 // returns do not free anything) while its event is not finalized; results are not clamped, so a
@@ -15,35 +16,14 @@ import type { Reservation } from '../models/reservations';
 export type Records<T> = ReadonlyMap<string, T> | readonly T[];
 
 /** Bookings grouped by one of their links, each group in map order. */
-type ReservationIndex = ReadonlyMap<string, readonly Reservation[]>;
-type Link = 'itemId' | 'eventId';
-
-const reservationIndexes: Record<
-  Link,
-  WeakMap<ReadonlyMap<string, Reservation>, ReservationIndex>
-> = { itemId: new WeakMap(), eventId: new WeakMap() };
+type ReservationIndex = { get(uid: string): readonly Reservation[] };
+type Link = 'byItem' | 'byEvent';
 
 const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> => records instanceof Map;
 
-function group(reservations: Iterable<Reservation>, link: Link): ReservationIndex {
-  const groups = new Map<string, Reservation[]>();
-  for (const reservation of reservations) {
-    const key = reservation[link];
-    const found = groups.get(key);
-    if (found === undefined) groups.set(key, [reservation]);
-    else found.push(reservation);
-  }
-  return groups;
-}
-
+/** The shared index of a state's map; a plain list is grouped anew. */
 function indexBy(reservations: Records<Reservation>, link: Link): ReservationIndex {
-  if (!isMap(reservations)) return group(reservations, link);
-  let index = reservationIndexes[link].get(reservations);
-  if (index === undefined) {
-    index = group(reservations.values(), link);
-    reservationIndexes[link].set(reservations, index);
-  }
-  return index;
+  return (isMap(reservations) ? bookingIndex(reservations) : new BookingIndex(reservations))[link];
 }
 
 /** Finds an event by `uid`; in a list, an identifier found twice finds nothing. */
@@ -67,7 +47,7 @@ function amountLeft(
   counts: (event: Event) => boolean,
 ): number {
   let booked = 0;
-  for (const reservation of byItem.get(item.uid) ?? []) {
+  for (const reservation of byItem.get(item.uid)) {
     const event = findEvent(reservation.eventId);
     if (event === undefined || event.finalizedAt !== null) continue;
     if (counts(event)) booked += reservation.bookedAmount;
@@ -85,7 +65,7 @@ export function amountAvailableNow(
   events: Records<Event>,
   now: DateTime = DateTime.utc(Date.now()),
 ): number {
-  return amountLeft(indexBy(reservations, 'itemId'), item, eventFinder(events), (other) =>
+  return amountLeft(indexBy(reservations, 'byItem'), item, eventFinder(events), (other) =>
     runsAt(other, now),
   );
 }
@@ -100,7 +80,7 @@ export function amountAvailable(
   event: Event,
   events: Records<Event>,
 ): number {
-  return amountLeft(indexBy(reservations, 'itemId'), item, eventFinder(events), (other) =>
+  return amountLeft(indexBy(reservations, 'byItem'), item, eventFinder(events), (other) =>
     overlaps(event, other),
   );
 }
@@ -115,10 +95,10 @@ export function eventHasMissingItem(
   reservations: Records<Reservation>,
   items: ReadonlyMap<string, Item>,
 ): boolean {
-  const byItem = indexBy(reservations, 'itemId');
+  const byItem = indexBy(reservations, 'byItem');
   const findEvent = eventFinder(events);
   const overlapsEvent = (other: Event) => overlaps(event, other);
-  for (const reservation of indexBy(reservations, 'eventId').get(event.uid) ?? []) {
+  for (const reservation of indexBy(reservations, 'byEvent').get(event.uid)) {
     const item = items.get(reservation.itemId);
     if (item === undefined) continue;
     if (amountLeft(byItem, item, findEvent, overlapsEvent) < 0) return true;

@@ -33,7 +33,10 @@ function groupBy<T extends { readonly folderId: string | null }>(
   return groups;
 }
 
-function childrenByParent(folders: ReadonlyMap<string, Folder>): Map<ParentKey, Folder[]> {
+/** The folders directly inside each folder (null: the root), in map order; shared by every screen. */
+export function childrenByParent(
+  folders: ReadonlyMap<string, Folder>,
+): ReadonlyMap<ParentKey, readonly Folder[]> {
   let index = childrenIndex.get(folders);
   if (index === undefined) {
     index = groupBy(folders.values());
@@ -42,7 +45,10 @@ function childrenByParent(folders: ReadonlyMap<string, Folder>): Map<ParentKey, 
   return index;
 }
 
-function itemsByFolder(items: ReadonlyMap<string, Item>): Map<ParentKey, Item[]> {
+/** The items directly inside each folder (null: the root), in map order; shared by every screen. */
+export function itemsByFolder(
+  items: ReadonlyMap<string, Item>,
+): ReadonlyMap<ParentKey, readonly Item[]> {
   let index = itemsIndex.get(items);
   if (index === undefined) {
     index = groupBy(items.values());
@@ -54,10 +60,13 @@ function itemsByFolder(items: ReadonlyMap<string, Item>): Map<ParentKey, Item[]>
 function directQuantities(items: ReadonlyMap<string, Item>): Map<string, number> {
   let index = quantityIndex.get(items);
   if (index === undefined) {
+    // From the groups the tiles need anyway, so the items are read once.
     index = new Map();
-    for (const item of items.values()) {
-      if (item.folderId === null) continue;
-      index.set(item.folderId, (index.get(item.folderId) ?? 0) + item.quantity);
+    for (const [folderId, group] of itemsByFolder(items)) {
+      if (folderId === null) continue;
+      let sum = 0;
+      for (const item of group) sum += item.quantity;
+      index.set(folderId, sum);
     }
     quantityIndex.set(items, index);
   }

@@ -10,6 +10,9 @@ export type CachedPicture = { readonly imagePath: string; readonly imageSize: nu
 /** At most this many downloads run at once; the others wait their turn. */
 export const MAX_PARALLEL_DOWNLOADS = 4;
 
+/** For the files work that is started and not waited for: its failure is nobody's to report. */
+const ignore = () => {};
+
 /** The documents directory, asked of the platform at each call. */
 export function getDocumentPath(files: FileSystemLayer): Promise<string> {
   return files.documentDirectory();
@@ -49,11 +52,44 @@ export async function downloadImage(
   picture: CachedPicture,
   files: FileSystemLayer,
 ): Promise<string> {
+  const [path, download] = await testCachedFile(picture, files);
+  if (download !== null) await download;
+  return path;
+}
+
+/**
+ * The first half of `downloadImage`: the picture's path once its file is tested, with the download
+ * that was started because the file was not valid (null when it is).
+ */
+async function testCachedFile(
+  picture: CachedPicture,
+  files: FileSystemLayer,
+): Promise<[path: string, download: Promise<void> | null]> {
   const path = await getFullPath(picture, files);
   if (path === null) throw new Error('The picture address leaves the documents directory');
-  if ((await files.fileSize(path)) === picture.imageSize) return path;
-  await downloadsOf(files).fetch(picture.imagePath, path);
-  return path;
+  if ((await files.fileSize(path)) === picture.imageSize) return [path, null];
+  return [path, downloadsOf(files).fetch(picture.imagePath, path)];
+}
+
+/**
+ * Starts the downloads of new pictures, in their order, without waiting for any of them. One task tests
+ * their files one after another: a fetch-all after the first sign-in brings thousands of new pictures,
+ * and a task of its own for each would hold thousands of waiting calls at once (the downloads queue
+ * behind `MAX_PARALLEL_DOWNLOADS` in any case).
+ */
+function startDownloads(pictures: readonly CachedPicture[], files: FileSystemLayer): void {
+  if (pictures.length === 0) return;
+  void (async () => {
+    for (const picture of pictures) {
+      try {
+        const [, download] = await testCachedFile(picture, files);
+        download?.catch(ignore);
+      } catch {
+        // As for any download started and not waited for: a refused address or a failed test
+        // leaves the picture to the next fetch-all or to the tile that shows it.
+      }
+    }
+  })();
 }
 
 /** Removes the picture's cached file, if its address is a safe one; the server's copy stays. */
@@ -73,16 +109,17 @@ export function syncPictureCache<P extends CachedPicture>(
   files: FileSystemLayer,
   dispatchSet: () => void,
 ): Promise<void> {
-  const ignore = () => {};
   for (const [uid, picture] of previous) {
     if (!next.has(uid)) deleteImage(picture, files).catch(ignore);
   }
+  const added: P[] = [];
   const kept: [old: P, current: P][] = [];
   for (const [uid, picture] of next) {
     const old = previous.get(uid);
-    if (old === undefined) downloadImage(picture, files).catch(ignore);
+    if (old === undefined) added.push(picture);
     else kept.push([old, picture]);
   }
+  startDownloads(added, files);
   if (kept.length === 0) {
     dispatchSet();
     return Promise.resolve();

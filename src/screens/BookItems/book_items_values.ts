@@ -1,5 +1,6 @@
 // What the book-items screen lists and books: pure functions of the state's maps and the selection.
 import { amountAvailable } from '../../helpers/availability';
+import { bookingIndex } from '../../helpers/booking_index';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
@@ -138,26 +139,13 @@ export function bookTileValues(
   };
 }
 
-/** Bookings grouped by event, built once per reservations map. */
-const bookingsByEvent = new WeakMap<ReadonlyMap<string, Reservation>, Map<string, Reservation[]>>();
-
 function bookedFor(
   reservations: ReadonlyMap<string, Reservation>,
   eventUid: string,
   itemUid: string,
 ): number {
-  let index = bookingsByEvent.get(reservations);
-  if (index === undefined) {
-    index = new Map();
-    for (const reservation of reservations.values()) {
-      const group = index.get(reservation.eventId);
-      if (group === undefined) index.set(reservation.eventId, [reservation]);
-      else group.push(reservation);
-    }
-    bookingsByEvent.set(reservations, index);
-  }
   let found: Reservation | null = null;
-  for (const reservation of index.get(eventUid) ?? []) {
+  for (const reservation of bookingIndex(reservations).byEvent.get(eventUid)) {
     if (reservation.itemId !== itemUid) continue;
     // A second booking of the item leaves no single booking to show.
     if (found !== null) return 0;

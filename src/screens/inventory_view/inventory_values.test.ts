@@ -97,6 +97,16 @@ describe('searchItems', () => {
     expect(searchItems('A\u0000B', odd, new Map()).map((item) => item.uid)).toEqual(['o1']);
   });
 
+  it('finds the texts after one whose lower case is longer than itself', () => {
+    // "İ" lowers to two code units, so the joined texts cannot be lowered in one piece.
+    const turkish = keyed([coded('t1', 'İstanbul', 'İ-1'), coded('t2', 'Izmir', 'IZ')]);
+    const found = (query: string) => searchItems(query, turkish, new Map()).map((i) => i.uid);
+    expect(found('izmir')).toEqual(['t2']);
+    expect(found('iz')).toEqual(['t2']);
+    expect(found('stanbul')).toEqual(['t1']);
+    expect(found('i̇-1')).toEqual(['t1']);
+  });
+
   it('answers from the new maps after a change', () => {
     const renamed = new Map(items).set('i4', coded('i4', 'Gaffer tape', null));
     expect(searchItems('gaffer', renamed, fields).map((item) => item.uid)).toEqual(['i4']);

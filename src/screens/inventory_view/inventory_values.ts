@@ -72,15 +72,25 @@ const searchTables = new WeakMap<
   WeakMap<ReadonlyMap<string, ItemField>, SearchTable>
 >();
 
+/**
+ * The texts joined and in lower case. The whole text is lowered at once, one call instead of one per
+ * text; where that changes its length (a few letters lower to two code units) the offsets would no
+ * longer fit, and each text is lowered on its own instead.
+ */
 function haystack(texts: readonly string[], owners: readonly number[]): Haystack {
+  const joined = texts.join(SEPARATOR) + SEPARATOR;
+  let text = joined.toLowerCase();
+  if (text.length !== joined.length) {
+    text = texts.map((one) => one.toLowerCase()).join(SEPARATOR) + SEPARATOR;
+  }
   const starts = new Int32Array(texts.length + 1);
   let at = 0;
   for (let i = 0; i < texts.length; i++) {
     starts[i] = at;
-    at += texts[i].length + SEPARATOR.length;
+    at += (text.length === joined.length ? texts[i].length : texts[i].toLowerCase().length) + 1;
   }
   starts[texts.length] = at;
-  return { text: texts.join(SEPARATOR) + SEPARATOR, starts, owners: Int32Array.from(owners) };
+  return { text, starts, owners: Int32Array.from(owners) };
 }
 
 function searchTable(
@@ -100,7 +110,7 @@ function searchTable(
     const nameOwners: number[] = [];
     list.forEach((item, index) => {
       indexOf.set(item.uid, index);
-      nameTexts.push(item.name.toLowerCase(), (item.code ?? '').toLowerCase());
+      nameTexts.push(item.name, item.code ?? '');
       nameOwners.push(index, index);
     });
     const valueTexts: string[] = [];
@@ -109,7 +119,7 @@ function searchTable(
       const owner = indexOf.get(field.itemId);
       // A field without value matches nothing, nor does one of an item that is gone.
       if (owner === undefined || field.value === null) continue;
-      valueTexts.push(field.value.toLowerCase());
+      valueTexts.push(field.value);
       valueOwners.push(owner);
     }
     table = {

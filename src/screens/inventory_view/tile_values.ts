@@ -3,7 +3,7 @@
 // a screenful of tiles then costs a few lookups instead of walks over every picture, item, folder and
 // reservation.
 import { amountAvailableNow } from '../../helpers/availability';
-import { countItemsInFolder } from '../../helpers/folders';
+import { childrenByParent, countItemsInFolder, itemsByFolder } from '../../helpers/folders';
 import type { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
@@ -95,16 +95,17 @@ export function folderCoverPicture(
  * walk still skips a folder met again on its own path.
  */
 class FolderTree {
-  readonly itemsByFolder: Map<string | null, Item[]>;
-  readonly foldersByParent: Map<string | null, Folder[]>;
+  readonly itemsByFolder: ReadonlyMap<string | null, readonly Item[]>;
+  readonly foldersByParent: ReadonlyMap<string | null, readonly Folder[]>;
   private readonly mosaics = new WeakMap<
     ReadonlyMap<string, ImageItem>,
     Map<string, ImageItem[]>
   >();
 
   constructor(items: ReadonlyMap<string, Item>, folders: ReadonlyMap<string, Folder>) {
-    this.itemsByFolder = groupBy(items.values(), (item) => item.folderId);
-    this.foldersByParent = groupBy(folders.values(), (folder) => folder.folderId);
+    // The groups of the folder helpers, which the totals read too: built once per map.
+    this.itemsByFolder = itemsByFolder(items);
+    this.foldersByParent = childrenByParent(folders);
   }
 
   /**
