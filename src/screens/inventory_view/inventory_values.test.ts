@@ -99,12 +99,16 @@ describe('searchItems', () => {
 
   it('finds the texts after one whose lower case is longer than itself', () => {
     // "İ" lowers to two code units, so the joined texts cannot be lowered in one piece.
-    const turkish = keyed([coded('t1', 'İstanbul', 'İ-1'), coded('t2', 'Izmir', 'IZ')]);
+    const turkish = keyed([
+      coded('t1', 'İİİİİİ', null),
+      coded('t2', 'ab', null),
+      coded('t3', 'cd', 'İ-1'),
+    ]);
     const found = (query: string) => searchItems(query, turkish, new Map()).map((i) => i.uid);
-    expect(found('izmir')).toEqual(['t2']);
-    expect(found('iz')).toEqual(['t2']);
-    expect(found('stanbul')).toEqual(['t1']);
-    expect(found('i̇-1')).toEqual(['t1']);
+    expect(found('ab')).toEqual(['t2']);
+    expect(found('cd')).toEqual(['t3']);
+    expect(found('i̇i̇')).toEqual(['t1']);
+    expect(found('i̇-1')).toEqual(['t3']);
   });
 
   it('answers from the new maps after a change', () => {
