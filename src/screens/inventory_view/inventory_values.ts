@@ -73,21 +73,18 @@ const searchTables = new WeakMap<
 >();
 
 /**
- * The texts joined and in lower case. The whole text is lowered at once, one call instead of one per
- * text; where that changes its length (a few letters lower to two code units) the offsets would no
- * longer fit, and each text is lowered on its own instead.
+ * The texts joined and in lower case, lowered in one call rather than one per text. A few letters
+ * lower to two code units ("İ"); then the offsets follow each text's own lower case.
  */
 function haystack(texts: readonly string[], owners: readonly number[]): Haystack {
   const joined = texts.join(SEPARATOR) + SEPARATOR;
-  let text = joined.toLowerCase();
-  if (text.length !== joined.length) {
-    text = texts.map((one) => one.toLowerCase()).join(SEPARATOR) + SEPARATOR;
-  }
+  const text = joined.toLowerCase();
+  const grew = text.length !== joined.length;
   const starts = new Int32Array(texts.length + 1);
   let at = 0;
   for (let i = 0; i < texts.length; i++) {
     starts[i] = at;
-    at += (text.length === joined.length ? texts[i].length : texts[i].toLowerCase().length) + 1;
+    at += (grew ? texts[i].toLowerCase().length : texts[i].length) + SEPARATOR.length;
   }
   starts[texts.length] = at;
   return { text, starts, owners: Int32Array.from(owners) };
