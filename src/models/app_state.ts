@@ -206,7 +206,10 @@ export class AppState implements AppStateData {
  */
 function mapToJson(map: ReadonlyMap<string, { toJson(): unknown }>): JsonObject {
   const out = Object.create(null) as JsonObject;
-  for (const [key, record] of map) out[key] = record.toJson();
+  // forEach hands key and record over without an entry pair for each.
+  map.forEach((record, key) => {
+    out[key] = record.toJson();
+  });
   return out;
 }
 

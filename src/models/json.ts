@@ -77,17 +77,32 @@ export function asPrice(value: unknown): number | null {
 }
 
 // A real "unitPrice" key follows "{" or ",". Inside a JSON string every `"` is escaped, so `{"` or `,"`
-// cannot occur there; without that anchor a key ending in `"unitPrice` (`"x\"unitPrice":5`) would match.
-const WHOLE_PRICE = /([{,])"unitPrice":(-?\d+)(?=[,}])/g;
+// cannot occur there; without that test a key ending in `"unitPrice` (`"x\"unitPrice":5`) would count.
+const PRICE_KEY = '"unitPrice":';
 
 /**
  * JSON text without whitespace in which every whole-number "unitPrice" is written as a floating-point
- * number (12 -> 12.0), since JSON.stringify alone writes 12.
+ * number (12 -> 12.0), since JSON.stringify alone writes 12. The key is looked for with `indexOf`,
+ * which skips the megabytes of a large state faster than a pattern tried at every "{" and ",".
  */
 export function encodeJson(value: unknown): string {
   const text: string | undefined = JSON.stringify(value);
   if (text === undefined) throw new TypeError('encodeJson: the value has no JSON form');
-  return text.replace(WHOLE_PRICE, '$1"unitPrice":$2.0');
+  let out = '';
+  let copied = 0;
+  for (let at = text.indexOf(PRICE_KEY); at >= 0; at = text.indexOf(PRICE_KEY, at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before !== 123 && before !== 44) continue; // "{" or ","
+    const digits = at + PRICE_KEY.length;
+    let end = text.charCodeAt(digits) === 45 ? digits + 1 : digits; // "-"
+    const first = end;
+    while (end < text.length && text.charCodeAt(end) >= 48 && text.charCodeAt(end) <= 57) end++;
+    const after = text.charCodeAt(end);
+    if (end === first || (after !== 44 && after !== 125)) continue; // "," or "}"
+    out += text.slice(copied, end) + '.0';
+    copied = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /** Dart-like text of a floating-point number: whole values keep ".0". */
