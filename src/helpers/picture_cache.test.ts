@@ -109,6 +109,29 @@ describe.each(kinds)(
       expect([...store.getState()[collection].keys()]).toEqual(['p2']);
     });
 
+    it('tests the files of new pictures one after another, in the order of the collection', async () => {
+      // A first fetch-all brings thousands of new pictures: one task tests them, not one task each.
+      let testing = 0;
+      let mostAtOnce = 0;
+      const files = new (class extends FakeFiles {
+        override async fileSize(path: string) {
+          mostAtOnce = Math.max(mostAtOnce, ++testing);
+          await Promise.resolve();
+          testing--;
+          return super.fileSize(path);
+        }
+      })();
+      for (const uid of ['p1', 'p2', 'p3'])
+        files.served.set(url(uid), { status: 200, body: 'new' });
+      const { store } = makeTestStore(state([]), files);
+
+      await store.dispatch(setThunk([picture('p1'), picture('p2'), picture('p3')]));
+      await settle();
+
+      expect(mostAtOnce).toBe(1);
+      expect(files.downloads).toEqual([url('p1'), url('p2'), url('p3')]);
+    });
+
     it('replaces the collection within the dispatch when no picture is kept', () => {
       const { store } = makeTestStore(state([picture('p1')]), filesServing('p2'));
       void store.dispatch(setThunk([picture('p2')]));
