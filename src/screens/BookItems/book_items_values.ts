@@ -145,8 +145,9 @@ function bookedFor(
   itemUid: string,
 ): number {
   let found: Reservation | null = null;
-  for (const reservation of bookingIndex(reservations).byEvent.get(eventUid)) {
-    if (reservation.itemId !== itemUid) continue;
+  // The item's bookings, which the availability beside it reads too: one grouping for the tile.
+  for (const reservation of bookingIndex(reservations).byItem.get(itemUid)) {
+    if (reservation.eventId !== eventUid) continue;
     // A second booking of the item leaves no single booking to show.
     if (found !== null) return 0;
     found = reservation;
