@@ -101,7 +101,7 @@ export function deleteImage(picture: CachedPicture, files: FileSystemLayer): Pro
  * Brings the cache in step with a new picture collection, then `dispatchSet()`s it: removed pictures
  * lose their files, new ones are downloaded, and kept ones, one after another, lose the old file when
  * their path changed and are downloaded when their file is no longer valid. Nothing started here is
- * waited for. Without kept pictures it all happens before this returns.
+ * waited for. Without kept pictures the collection is set before this returns.
  */
 export function syncPictureCache<P extends CachedPicture>(
   previous: ReadonlyMap<string, P>,
