@@ -1,11 +1,11 @@
 import type { Reservation } from '../models/reservations';
 import { perMap } from './per_map';
 
-// The bookings of one reservations map grouped by item and by event, for every screen that asks: the
-// events tab's markers, the tiles' availability, the book-items tiles. A fetch-all hands the state a new
-// map, and the first screenful after it pays for one pass over the bookings, not one per grouping and
-// per screen. The groups are kept as positions in typed arrays rather than thousands of small lists;
-// a group's list is made when it is first asked for.
+// The bookings of one reservations map grouped by item and by event, shared by every screen that asks:
+// the events tab's markers, the tiles' availability, the book-items tiles. A fetch-all hands the state a
+// new map, and the first screenful after it pays for each grouping it needs once, not once per screen
+// or helper. A grouping is made when first asked for and kept as positions in typed arrays rather than
+// thousands of small lists; a group's list is made when it is first asked for.
 
 /** The bookings of each value of one link, each group in the map's order. */
 class Groups {
