@@ -179,6 +179,8 @@ test('a check on an event finalized from another browser says so and changes not
 
   await spot.getByRole('button', { name: 'Check-in', exact: true }).click();
   await expectMessage(page, 'The event is finalized');
+  // The refusal fetched the current state: the screen no longer offers an ongoing event.
+  await expect(page.getByRole('heading', { name: 'Spring show (Finalized)' })).toBeVisible();
   await shot(page, '5-check-refused');
   await expect(spot).toContainText('0 on site');
   expect(await bookingsOf('Spring show')).toEqual(['Cable 2/0', 'Riser 1/0', 'Spot 3/0']);

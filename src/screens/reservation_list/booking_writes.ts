@@ -10,6 +10,7 @@ import { refusedMessage } from '../../helpers/write_outcome';
 import { Event } from '../../models/events';
 import { Reservation } from '../../models/reservations';
 import { finalizeEvent, unfinalizeEvent } from '../../resources/events';
+import { startFetchAll } from '../../resources/fetchAll';
 import { destroyReservation, patchReservation } from '../../resources/reservations';
 import type { ServerReply } from '../../resources/request';
 
@@ -38,6 +39,8 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const STALE_STATUSES = new Set(['404', '409']);
+
 async function judged(
   send: () => Promise<ServerReply>,
   onSuccess: (reply: ServerReply) => void,
@@ -45,6 +48,9 @@ async function judged(
   try {
     const reply = await send();
     if (!isSuccessStatus(reply.status)) {
+      // The booking or its event is not what this copy holds (finalized or deleted by another
+      // member): fetch the current state, so the screens show it rather than offer the write again.
+      if (STALE_STATUSES.has(String(reply.status))) startFetchAll();
       return { kind: 'refused', message: refusedMessage(reply) };
     }
     onSuccess(reply);

@@ -331,22 +331,29 @@ describe('checking by hand', () => {
   });
 
   it.each([
-    { status: 403, body: '{}', message: 'Operation not permitted' },
+    { status: 403, body: '{}', message: 'Operation not permitted', fetches: false },
     {
       status: 500,
       body: '{}',
       message: 'An unexpected error happened. Please try again later or contact the support',
+      fetches: false,
     },
     // The back-end refuses a check on an event finalized meanwhile, and says why.
-    { status: 409, body: '{"error":"the event is finalized"}', message: 'The event is finalized' },
+    {
+      status: 409,
+      body: '{"error":"the event is finalized"}',
+      message: 'The event is finalized',
+      fetches: true,
+    },
     {
       status: 404,
       body: '{}',
       message: 'An unexpected error happened. Please try again later or contact the support',
+      fetches: true,
     },
-    { status: 200, body: '{"uid":"r"}', message: 'No internet connection' },
+    { status: 200, body: '{"uid":"r"}', message: 'No internet connection', fetches: false },
   ])(
-    'answered $status with $body: "$message", the counts stay, the spinner ends',
+    'answered $status with $body: "$message", the counts stay, the spinner ends; a stale copy is fetched anew: $fetches',
     async (answer) => {
       const { store } = await openCheckIn();
       server().answer = () => answer;
@@ -354,6 +361,10 @@ describe('checking by hand', () => {
       expect(await screen.findByText(answer.message)).toBeOnTheScreen();
       expect(screen.queryByLabelText('Checking')).toBeNull();
       expect(store.getState().reservations.get('r')).toBe(booking);
+      // A booking or event changed elsewhere (finalized, deleted): the state is fetched anew.
+      await waitFor(() =>
+        expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(answer.fetches ? 1 : 0),
+      );
     },
   );
 });
