@@ -6,7 +6,7 @@ import { showMessage } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { refusedMessage } from '../../helpers/write_outcome';
-import { currentInventoryUser } from '../../helpers/roles';
+import { currentInventoryUser } from '../../helpers/permissions';
 import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
 import type { ServerReply } from '../../resources/request';

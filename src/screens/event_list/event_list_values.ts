@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { eventHasMissingItem } from '../../helpers/availability';
-import { hasEventManagerRights } from '../../helpers/roles';
+import { hasEventManagerRights } from '../../helpers/permissions';
 import type { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';
 import type { InventoryUser } from '../../models/inventoryUsers';

@@ -11,7 +11,7 @@ import { Appbar, FAB, IconButton } from 'react-native-paper';
 
 import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
-import { hasEventManagerRights } from '../../helpers/roles';
+import { hasEventManagerRights } from '../../helpers/permissions';
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';

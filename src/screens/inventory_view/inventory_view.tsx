@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { currentInventoryUser } from '../../helpers/roles';
+import { currentInventoryUser } from '../../helpers/permissions';
 import type { AppState } from '../../models/app_state';
 import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';

@@ -13,7 +13,7 @@ import { Appbar, FAB } from 'react-native-paper';
 import { getFolderNamePath } from '../../helpers/folders';
 import { FloatingButtons, MessageArea, scaffoldKeyInventory } from '../../helpers/messages';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
-import { hasAdminRights } from '../../helpers/roles';
+import { hasAdminRights } from '../../helpers/permissions';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import { showBottomSheet } from '../../helpers/bottom_sheet';
 import { showTreeView } from '../../helpers/tree_view';

@@ -10,7 +10,7 @@ import {
 } from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { currentInventoryUser } from '../../helpers/roles';
+import { currentInventoryUser } from '../../helpers/permissions';
 import type { AppState } from '../../models/app_state';
 import type { Event } from '../../models/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

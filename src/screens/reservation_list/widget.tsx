@@ -6,7 +6,7 @@ import { showDialog } from '../../helpers/dialogs';
 import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
 import { FloatingButtons, MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
 import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
-import { hasEventManagerRights } from '../../helpers/roles';
+import { hasEventManagerRights } from '../../helpers/permissions';
 import { PRIMARY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';

@@ -4,7 +4,7 @@ import { showDialog } from '../../helpers/dialogs';
 import { dotenv } from '../../helpers/dotenv';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { usePlatformLayers } from '../../helpers/platform_layers';
-import { currentInventoryUser } from '../../helpers/roles';
+import { currentInventoryUser } from '../../helpers/permissions';
 import type { Inventory } from '../../models/inventories';
 import type { AuthLayer } from '../../platform/auth.types';
 import { useLinkLauncher, type LinkLauncher } from '../../platform/links';

@@ -1,4 +1,4 @@
-import { hasAdminRights } from '../../helpers/roles';
+import { hasAdminRights } from '../../helpers/permissions';
 import type { InventoryUser } from '../../models/inventoryUsers';
 
 export type SettingsRowKey =

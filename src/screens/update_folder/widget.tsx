@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { scaffoldKeyUpdateFolder } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { hasOwnerRights } from '../../helpers/roles';
+import { hasOwnerRights } from '../../helpers/permissions';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { FolderField } from '../../models/folderFields';
 import type { Folder } from '../../models/folders';

@@ -6,7 +6,7 @@ import type { AppDispatch } from '../../actions/thunk';
 import type { RootStackParamList } from '../../app/routes';
 import { scaffoldKeyUpdateItem } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
-import { currentInventoryUser } from '../../helpers/roles';
+import { currentInventoryUser } from '../../helpers/permissions';
 import type { AppState } from '../../models/app_state';
 import type { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';

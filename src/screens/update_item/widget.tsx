@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { scaffoldKeyUpdateItem } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { hasOwnerRights } from '../../helpers/roles';
+import { hasOwnerRights } from '../../helpers/permissions';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';
 import type { ImageItem } from '../../models/imageItems';

@@ -6,7 +6,7 @@ import {
   hasAdminRights,
   hasEventManagerRights,
   hasOwnerRights,
-} from './roles';
+} from './permissions';
 
 const aMember = (role: string, userId = 'user-1', uid = `m-${role}-${userId}`) =>
   new InventoryUser({ uid, name: null, email: null, role, userId, inventoryId: 'inv' });
