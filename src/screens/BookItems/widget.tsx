@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 
 import { Appbar, FAB } from 'react-native-paper';
 
 import { showAmountPicker } from '../../helpers/amount_picker';
-import { itemsNotBooked } from '../../helpers/event_dialogs';
+import { itemsNotBooked } from '../../helpers/dialog';
 import { getFolderNamePath } from '../../helpers/folders';
 import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';

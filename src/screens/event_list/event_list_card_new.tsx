@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../helpers/dialogs';
-import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
+import { showFinalizedEventDialog } from '../../helpers/dialog';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { CARD_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';

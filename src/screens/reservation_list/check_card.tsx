@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QRCheckType } from '../../app/routes';
-import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
+import { showFinalizedEventDialog } from '../../helpers/dialog';
 import type { ScreenContext } from '../../helpers/navigation';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Appbar, FAB } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
-import { showFinalizedEventDialog } from '../../helpers/event_dialogs';
+import { showFinalizedEventDialog } from '../../helpers/dialog';
 import { FloatingButtons, MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
 import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasEventManagerRights } from '../../helpers/permissions';

@@ -8,7 +8,7 @@ import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { useAppSelector } from '../store/hooks';
 import { eventHasMissingItem } from './availability';
-import { itemsNotBooked, showFinalizedEventDialog, showMissingItemsDialog } from './event_dialogs';
+import { itemsNotBooked, showFinalizedEventDialog, showMissingItemsDialog } from './dialog';
 import { pushScreen, replaceWholeStack, useScreenContext } from './navigation';
 import { backgroundOf, renderWithStore, routeNames } from '../../test/render';
 
