@@ -1,4 +1,4 @@
-import { toISOString } from '../helpers/dates';
+import { toISOString } from '../helpers/date';
 import { ActionLog } from '../models/actionLogs';
 import type { DateTime } from '../models/date_time';
 import { StoreSingleton } from '../store/store';

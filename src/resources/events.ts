@@ -1,4 +1,4 @@
-import { toISOString } from '../helpers/dates';
+import { toISOString } from '../helpers/date';
 import type { Event } from '../models/events';
 import { pathSegment, sendV1, type ServerReply } from './request';
 

@@ -1,5 +1,5 @@
 import { DateTime } from '../models/date_time';
-import { toISOString } from './dates';
+import { toISOString } from './date';
 
 const WHOLE_SECOND = Date.UTC(2026, 11, 16, 13, 0, 0);
 
