@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useLoading } from '../../helpers/use_loading';
-import { isEmailValid } from '../../helpers/email';
+import { isEmailValid } from '../../helpers/emailValidator';
 import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
 import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';

@@ -1,4 +1,4 @@
-import { isEmailValid } from './email';
+import { isEmailValid } from './emailValidator';
 
 describe('isEmailValid', () => {
   it.each([
