@@ -17,7 +17,7 @@ import {
   webLinkOf,
   whatsAppLink,
 } from './customFields';
-import { generateCodeUid } from './identifiers';
+import { generateCodeUid } from './generateObjectUid';
 import { pushForResult } from './navigation';
 import { useAppTheme, WHITE, WHITE_54 } from './theme';
 

@@ -1,5 +1,5 @@
 import type { RootStackParamList } from '../../app/routes';
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { showOnCurrentScreen } from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';

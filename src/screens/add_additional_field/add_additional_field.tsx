@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import {
   scaffoldKeyAddAdditionalField,
   showMessage,

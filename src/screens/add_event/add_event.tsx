@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { EventsAddAction } from '../../actions/events';
 import type { AppDispatch } from '../../actions/thunk';
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { showMessage } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';

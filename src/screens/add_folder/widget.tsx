@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { scaffoldKeyAddFolder } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import type { AdditionalField } from '../../models/additionalFields';

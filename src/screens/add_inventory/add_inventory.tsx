@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { replaceWholeStack } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';
 import { Inventory } from '../../models/inventories';

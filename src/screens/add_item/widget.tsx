@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { scaffoldKeyAddItem } from '../../helpers/messages';
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import type { AdditionalField } from '../../models/additionalFields';
 import type { Folder } from '../../models/folders';

@@ -1,4 +1,4 @@
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { showMessage } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
 import { runWrite } from '../../helpers/write_outcome';

@@ -6,7 +6,7 @@ import {
   isCheckBoxOn,
 } from '../../helpers/customFields';
 import type { AdditionalFieldState } from '../../helpers/displayAdditionalFields';
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import type { AdditionalField } from '../../models/additionalFields';
 import { FolderField } from '../../models/folderFields';
 import { ItemField } from '../../models/itemFields';

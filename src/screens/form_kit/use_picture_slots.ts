@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { generateObjectUid } from '../../helpers/identifiers';
+import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { downloadImage, type CachedPicture } from '../../helpers/picture_cache';
 import type { FileSystemLayer } from '../../platform/files.types';

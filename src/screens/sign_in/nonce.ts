@@ -1,6 +1,6 @@
 // The nonce of Sign in with Apple: the raw text goes to Firebase, its SHA-256 digest to Apple, so a
 // stolen identity token cannot be replayed with another nonce.
-import { secureRandomBytes } from '../../helpers/identifiers';
+import { secureRandomBytes } from '../../helpers/generateObjectUid';
 
 /** 64 URL-safe symbols, so a random byte's low six bits pick one uniformly. */
 export const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

@@ -1,4 +1,4 @@
-import { generateCodeUid, generateObjectUid } from './identifiers';
+import { generateCodeUid, generateObjectUid } from './generateObjectUid';
 
 // 23:30 UTC is already the next day in a zone east of UTC, and hours earlier west of it.
 const NOW = Date.UTC(2026, 2, 10, 23, 30, 5, 42);
