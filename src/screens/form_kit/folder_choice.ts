@@ -1,6 +1,6 @@
 // The folder tree as the item and folder forms open it: to choose the record's folder, or to move it.
 import type { ScreenContext } from '../../helpers/navigation';
-import { showTreeView } from '../../helpers/tree_view';
+import { showTreeView } from '../../helpers/showTreeView';
 import type { Folder } from '../../models/folders';
 import type { useLoading } from '../../helpers/use_loading';
 

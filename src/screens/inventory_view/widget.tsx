@@ -16,7 +16,7 @@ import { pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasAdminRights } from '../../helpers/permissions';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import { showBottomSheet } from '../../helpers/bottom_sheet';
-import { showTreeView } from '../../helpers/tree_view';
+import { showTreeView } from '../../helpers/showTreeView';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
 import type { ImageFolder } from '../../models/imageFolders';

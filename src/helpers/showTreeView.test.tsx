@@ -8,7 +8,7 @@ import { Folder } from '../models/folders';
 import { useAppSelector } from '../store/hooks';
 import type { SheetHandle } from './bottom_sheet';
 import { replaceWholeStack, useScreenContext } from './navigation';
-import { chooseFolder, showTreeView } from './tree_view';
+import { chooseFolder, showTreeView } from './showTreeView';
 import { renderWithStore } from '../../test/render';
 
 const aFolder = (uid: string, folderId: string | null = null, name = uid) =>
