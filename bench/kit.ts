@@ -7,7 +7,7 @@ import type { Event } from '../src/models/events';
 import { Folder } from '../src/models/folders';
 import { Item } from '../src/models/items';
 import type { Reservation } from '../src/models/reservations';
-import { amountAvailableNow } from '../src/helpers/availability';
+import { amountAvailableNow } from '../src/helpers/reservations';
 import { countItemsInFolder } from '../src/helpers/folders';
 import type { Bench } from './bench';
 import { buildLargeState } from './large_state';

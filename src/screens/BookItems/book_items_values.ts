@@ -1,5 +1,5 @@
 // What the book-items screen lists and books: pure functions of the state's maps and the selection.
-import { amountAvailable } from '../../helpers/availability';
+import { amountAvailable } from '../../helpers/reservations';
 import { bookingIndex } from '../../helpers/booking_index';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';

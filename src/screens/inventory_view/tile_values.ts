@@ -2,7 +2,7 @@
 // place, so each lookup table is built once per map (or pair of maps) and kept beside it in a WeakMap;
 // a screenful of tiles then costs a few lookups instead of walks over every picture, item, folder and
 // reservation.
-import { amountAvailableNow } from '../../helpers/availability';
+import { amountAvailableNow } from '../../helpers/reservations';
 import { childrenByParent, countItemsInFolder, itemsByFolder } from '../../helpers/folders';
 import type { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';

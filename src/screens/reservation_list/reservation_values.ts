@@ -2,7 +2,7 @@
 // search over their items, the tabs' header figures and the check cards' amounts. Pure functions of the
 // state's maps; the per-map tables are built once per map object (a state never changes a map in place).
 import type { QRCheckType } from '../../app/routes';
-import { amountAvailable } from '../../helpers/availability';
+import { amountAvailable } from '../../helpers/reservations';
 import type { Event } from '../../models/events';
 import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';

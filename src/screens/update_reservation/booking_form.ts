@@ -1,6 +1,6 @@
 // The edit-booking form's rules: the most that may be booked, and the validators of the three counts.
 // Pure functions; the screen calls them with the fields' texts.
-import { amountAvailable } from '../../helpers/availability';
+import { amountAvailable } from '../../helpers/reservations';
 import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';

@@ -7,7 +7,7 @@ import {
   amountAvailableNow,
   eventHasMissingItem,
   type Records,
-} from './availability';
+} from './reservations';
 
 // Times are instants on 2026-03-10 in UTC ("11:59"), some given as local values of the same instant:
 // the zone the suite runs in must not change any count.
