@@ -7,7 +7,7 @@ import { Event } from '../models/events';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { useAppSelector } from '../store/hooks';
-import { eventHasMissingItem } from './reservations';
+import { eventHasMissingItem } from './events';
 import { itemsNotBooked, showFinalizedEventDialog, showMissingItemsDialog } from './dialog';
 import { pushScreen, replaceWholeStack, useScreenContext } from './navigation';
 import { backgroundOf, renderWithStore, routeNames } from '../../test/render';

@@ -22,25 +22,25 @@ type Link = 'byItem' | 'byEvent';
 const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> => records instanceof Map;
 
 /** The shared index of a state's map; a plain list is grouped anew. */
-function indexBy(reservations: Records<Reservation>, link: Link): ReservationIndex {
+export function indexBy(reservations: Records<Reservation>, link: Link): ReservationIndex {
   return (isMap(reservations) ? bookingIndex(reservations) : new BookingIndex(reservations))[link];
 }
 
 /** Finds an event by `uid`; in a list, an identifier found twice finds nothing. */
-function eventFinder(events: Records<Event>): (uid: string) => Event | undefined {
+export function eventFinder(events: Records<Event>): (uid: string) => Event | undefined {
   if (isMap(events)) return (uid) => events.get(uid);
   const byUid = new Map<string, Event | null>();
   for (const event of events) byUid.set(event.uid, byUid.has(event.uid) ? null : event);
   return (uid) => byUid.get(uid) ?? undefined;
 }
 
-const overlaps = (a: Event, b: Event): boolean =>
+export const overlaps = (a: Event, b: Event): boolean =>
   a.startDate.compareTo(b.endDate) < 0 && b.startDate.compareTo(a.endDate) < 0;
 
 const runsAt = (event: Event, now: DateTime): boolean =>
   event.startDate.compareTo(now) < 0 && event.endDate.compareTo(now) > 0;
 
-function amountLeft(
+export function amountLeft(
   byItem: ReservationIndex,
   item: Item,
   findEvent: (uid: string) => Event | undefined,
@@ -83,25 +83,4 @@ export function amountAvailable(
   return amountLeft(indexBy(reservations, 'byItem'), item, eventFinder(events), (other) =>
     overlaps(event, other),
   );
-}
-
-/**
- * True when an item booked for `event` is overbooked over the time of `event`. Bookings whose item is
- * not in `items` are skipped.
- */
-export function eventHasMissingItem(
-  event: Event,
-  events: Records<Event>,
-  reservations: Records<Reservation>,
-  items: ReadonlyMap<string, Item>,
-): boolean {
-  const byItem = indexBy(reservations, 'byItem');
-  const findEvent = eventFinder(events);
-  const overlapsEvent = (other: Event) => overlaps(event, other);
-  for (const reservation of indexBy(reservations, 'byEvent').get(event.uid)) {
-    const item = items.get(reservation.itemId);
-    if (item === undefined) continue;
-    if (amountLeft(byItem, item, findEvent, overlapsEvent) < 0) return true;
-  }
-  return false;
 }

@@ -2,12 +2,8 @@ import { DateTime } from '../models/date_time';
 import { Event } from '../models/events';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
-import {
-  amountAvailable,
-  amountAvailableNow,
-  eventHasMissingItem,
-  type Records,
-} from './reservations';
+import { amountAvailable, amountAvailableNow, type Records } from './reservations';
+import { eventHasMissingItem } from './events';
 
 // Times are instants on 2026-03-10 in UTC ("11:59"), some given as local values of the same instant:
 // the zone the suite runs in must not change any count.

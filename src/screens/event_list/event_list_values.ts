@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { eventHasMissingItem } from '../../helpers/reservations';
+import { eventHasMissingItem } from '../../helpers/events';
 import { hasEventManagerRights } from '../../helpers/permissions';
 import type { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';
