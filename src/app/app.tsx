@@ -34,7 +34,7 @@ import { AddItem } from '../screens/add_item/add_item';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
 import { ForgotPassword } from '../screens/forgot_password/forgot_password';
 import { MainPage } from '../screens/main_page/main_page';
-import { QRScanView } from '../screens/QRScanView/qr_scan_view';
+import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/qr_search_view/qr_search_view';
 import { SignIn } from '../screens/sign_in/sign_in';
 import { SignInCode } from '../screens/sign_in_code/sign_in_code';
