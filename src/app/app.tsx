@@ -35,7 +35,7 @@ import { AuthGate } from '../screens/auth_gate/auth_gate';
 import { ForgotPassword } from '../screens/forgot_password/forgot_password';
 import { MainPage } from '../screens/main_page/main_page';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
-import { QRSearchView } from '../screens/QRSearchView/qr_search_view';
+import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/sign_in/sign_in';
 import { SignInCode } from '../screens/sign_in_code/sign_in_code';
 import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
