@@ -18,7 +18,7 @@ import { ImageViewer } from '../screens/image_viewer/image_viewer';
 import { AddEvent } from '../screens/add_event/add_event';
 import { UpdateEvent } from '../screens/update_event/update_event';
 import { ReservationList } from '../screens/reservation_list/reservation_list';
-import { QRCheckView } from '../screens/QRCheckView/qr_check_view';
+import { QRCheckView } from '../screens/QRCheckView/QRCheckView';
 import { UpdateReservation } from '../screens/update_reservation/update_reservation';
 import { BookItems } from '../screens/BookItems/book_items';
 import { Booking } from '../screens/booking/booking';
