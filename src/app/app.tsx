@@ -30,7 +30,7 @@ import { UnitsList } from '../screens/units_list/units_list';
 import { AddUnit } from '../screens/add_unit/add_unit';
 import { UpdateUnit } from '../screens/update_unit/update_unit';
 import { AddInventory } from '../screens/add_inventory/add_inventory';
-import { AddItem } from '../screens/add_item/add_item';
+import { AddItem } from '../screens/addItem/addItem';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
 import { ForgotPassword } from '../screens/forgot_password/forgot_password';
 import { MainPage } from '../screens/main_page/main_page';

@@ -31,10 +31,10 @@ import {
   recordingServerForFile,
 } from '../../../test/recording_server';
 import { addFolderCallbacks } from '../add_folder/add_folder';
-import { addItemCallbacks } from '../add_item/add_item';
+import { addItemCallbacks } from '../addItem/addItem';
 import { updateFolderCallbacks } from '../update_folder/update_folder';
 import { updateItemCallbacks } from '../update_item/update_item';
-import type { AddItemSubmit } from '../add_item/widget';
+import type { AddItemSubmit } from '../addItem/widget';
 import type { UpdateItemSubmit } from '../update_item/widget';
 
 const server = recordingServerForFile();

@@ -25,7 +25,7 @@ import {
 import { valuesOfItem } from '../form_kit/record_values';
 import { SaveProgress } from '../form_kit/save_sequence';
 import type { PictureLayers } from '../form_kit/use_picture_slots';
-import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../add_item/add_item';
+import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../addItem/addItem';
 import { UpdateItemWidget, type UpdateItemWidgetProps } from './widget';
 
 type Callbacks = Pick<UpdateItemWidgetProps, 'onUpdate' | 'onDelete' | 'onMove' | 'fetchAll'>;
