@@ -10,7 +10,7 @@ import { appScreenStack, followBrowserHistory } from '../helpers/browser_back';
 import { DialogHost } from '../helpers/dialogs';
 import { appNavigationTheme, defaultAppTheme } from '../helpers/theme';
 import { SheetHost } from '../helpers/bottom_sheet';
-import { AddFolder } from '../screens/add_folder/add_folder';
+import { AddFolder } from '../screens/addFolder/addFolder';
 import { AdditionalFieldsList } from '../screens/additional_fields_list/additional_fields_list';
 import { AddAdditionalField } from '../screens/add_additional_field/add_additional_field';
 import { UpdateAdditionalField } from '../screens/update_additional_field/add_additional_field';

@@ -30,7 +30,7 @@ import {
   type RecordedRequest,
   recordingServerForFile,
 } from '../../../test/recording_server';
-import { addFolderCallbacks } from '../add_folder/add_folder';
+import { addFolderCallbacks } from '../addFolder/addFolder';
 import { addItemCallbacks } from '../addItem/addItem';
 import { updateFolderCallbacks } from '../update_folder/update_folder';
 import { updateItemCallbacks } from '../update_item/update_item';
