@@ -42,7 +42,7 @@ import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
 import { SignUp } from '../screens/sign_up/sign_up';
 import { UpdateFolder } from '../screens/update_folder/update_folder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';
-import { UpdateItem } from '../screens/update_item/update_item';
+import { UpdateItem } from '../screens/updateItem/updateItem';
 import { browserHistory } from '../platform/browser_history';
 import type { AppStore } from '../store/store';
 import { Keys } from './keys';

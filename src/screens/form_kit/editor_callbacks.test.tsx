@@ -33,9 +33,9 @@ import {
 import { addFolderCallbacks } from '../addFolder/addFolder';
 import { addItemCallbacks } from '../addItem/addItem';
 import { updateFolderCallbacks } from '../update_folder/update_folder';
-import { updateItemCallbacks } from '../update_item/update_item';
+import { updateItemCallbacks } from '../updateItem/updateItem';
 import type { AddItemSubmit } from '../addItem/widget';
-import type { UpdateItemSubmit } from '../update_item/widget';
+import type { UpdateItemSubmit } from '../updateItem/widget';
 
 const server = recordingServerForFile();
 
