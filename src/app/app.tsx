@@ -40,7 +40,7 @@ import { SignIn } from '../screens/sign_in/sign_in';
 import { SignInCode } from '../screens/sign_in_code/sign_in_code';
 import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
 import { SignUp } from '../screens/sign_up/sign_up';
-import { UpdateFolder } from '../screens/update_folder/update_folder';
+import { UpdateFolder } from '../screens/updateFolder/updateFolder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';
 import { UpdateItem } from '../screens/updateItem/updateItem';
 import { browserHistory } from '../platform/browser_history';

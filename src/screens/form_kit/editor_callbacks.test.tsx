@@ -32,7 +32,7 @@ import {
 } from '../../../test/recording_server';
 import { addFolderCallbacks } from '../addFolder/addFolder';
 import { addItemCallbacks } from '../addItem/addItem';
-import { updateFolderCallbacks } from '../update_folder/update_folder';
+import { updateFolderCallbacks } from '../updateFolder/updateFolder';
 import { updateItemCallbacks } from '../updateItem/updateItem';
 import type { AddItemSubmit } from '../addItem/widget';
 import type { UpdateItemSubmit } from '../updateItem/widget';
