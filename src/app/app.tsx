@@ -33,7 +33,7 @@ import { AddInventory } from '../screens/add_inventory/add_inventory';
 import { AddItem } from '../screens/addItem/addItem';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
 import { ForgotPassword } from '../screens/forgot_password/forgot_password';
-import { MainPage } from '../screens/main_page/main_page';
+import { MainPage } from '../screens/mainPage/main_page';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/sign_in/sign_in';
