@@ -36,7 +36,7 @@ import { ForgotPassword } from '../screens/forgot_password/forgot_password';
 import { MainPage } from '../screens/mainPage/main_page';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
-import { SignIn } from '../screens/sign_in/sign_in';
+import { SignIn } from '../screens/signin/signin';
 import { SignInCode } from '../screens/sign_in_code/sign_in_code';
 import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
 import { SignUp } from '../screens/sign_up/sign_up';

@@ -8,7 +8,7 @@ import { mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../sign_in/sign_in_frame';
+import { SignInFrame } from '../signin/sign_in_frame';
 import { EmailField } from '../sign_in_email/email_field';
 
 export type ForgotPasswordWidgetProps = {

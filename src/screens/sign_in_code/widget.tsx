@@ -10,7 +10,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { BackBar, BigLogo } from '../sign_in/sign_in_frame';
+import { BackBar, BigLogo } from '../signin/sign_in_frame';
 import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
 
 export type SignInCodeWidgetProps = {

@@ -8,7 +8,7 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../sign_in/sign_in_frame';
+import { SignInFrame } from '../signin/sign_in_frame';
 import { KEY_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
 import { EmailField } from '../sign_in_email/email_field';
 

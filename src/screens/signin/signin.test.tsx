@@ -4,7 +4,7 @@ import { FakeAppStore } from '../../platform/app_store.fake';
 import { authError } from '../../platform/auth.fake';
 import { updateMessage } from '../../helpers/update_check';
 import { sha256ofString } from './nonce';
-import { signInViewModel } from './sign_in';
+import { signInViewModel } from './signin';
 import { AppLocalizationsEn } from '../../helpers/app_localizations_en';
 import {
   press,
