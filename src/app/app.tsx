@@ -37,7 +37,7 @@ import { MainPage } from '../screens/mainPage/main_page';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/signin/signin';
-import { SignInCode } from '../screens/sign_in_code/sign_in_code';
+import { SignInCode } from '../screens/signincode/signincode';
 import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
 import { SignUp } from '../screens/sign_up/sign_up';
 import { UpdateFolder } from '../screens/updateFolder/updateFolder';
