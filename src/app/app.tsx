@@ -38,7 +38,7 @@ import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/signin/signin';
 import { SignInCode } from '../screens/signincode/signincode';
-import { SignInEmail } from '../screens/sign_in_email/sign_in_email';
+import { SignInEmail } from '../screens/signinemail/signinemail';
 import { SignUp } from '../screens/sign_up/sign_up';
 import { UpdateFolder } from '../screens/updateFolder/updateFolder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';

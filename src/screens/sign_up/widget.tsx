@@ -9,8 +9,8 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../signin/sign_in_frame';
-import { KEY_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
-import { EmailField } from '../sign_in_email/email_field';
+import { KEY_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
+import { EmailField } from '../signinemail/email_field';
 
 export type SignUpWidgetProps = {
   /** Starts the account creation and returns; `stopLoading` ends a failed one. */

@@ -11,7 +11,7 @@ import { Form, useFormKey } from '../../widgets/form';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { BackBar, BigLogo } from '../signin/sign_in_frame';
-import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../sign_in_email/widget';
+import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
 
 export type SignInCodeWidgetProps = {
   /** Asks the server about the code; the invited e-mail, or null when the code was not taken. */
