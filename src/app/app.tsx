@@ -39,7 +39,7 @@ import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/signin/signin';
 import { SignInCode } from '../screens/signincode/signincode';
 import { SignInEmail } from '../screens/signinemail/signinemail';
-import { SignUp } from '../screens/sign_up/sign_up';
+import { SignUp } from '../screens/signup/signup';
 import { UpdateFolder } from '../screens/updateFolder/updateFolder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';
 import { UpdateItem } from '../screens/updateItem/updateItem';
