@@ -32,7 +32,7 @@ import { UpdateUnit } from '../screens/update_unit/update_unit';
 import { AddInventory } from '../screens/add_inventory/add_inventory';
 import { AddItem } from '../screens/addItem/addItem';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
-import { ForgotPassword } from '../screens/forgot_password/forgot_password';
+import { ForgotPassword } from '../screens/forgotpassword/forgotpassword';
 import { MainPage } from '../screens/mainPage/main_page';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
