@@ -8,7 +8,7 @@
 // 10,000 items with the one at 100 (bench/inventory_render.ts).
 import type { AppState } from '../src/models/app_state';
 import { DateTime } from '../src/models/date_time';
-import { browseContents, searchItems } from '../src/screens/inventory_view/inventory_values';
+import { browseContents, searchItems } from '../src/screens/inventoryView/inventory_values';
 import {
   availableNow,
   folderCoverPicture,
@@ -17,7 +17,7 @@ import {
   itemCoverPicture,
   priceText,
   unitName,
-} from '../src/screens/inventory_view/tile_values';
+} from '../src/screens/inventoryView/tile_values';
 import type { Bench } from './bench';
 import { inventoryRenderBench } from './inventory_render';
 import { buildLargeState, scaledSizes } from './large_state';

@@ -10,11 +10,11 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../inventory_view/cached_picture';
-import { cardStyles } from '../inventory_view/grid_folder';
-import { rowStyles } from '../inventory_view/list_folder';
-import { PicturePlaceholder, styles as parts } from '../inventory_view/tile_parts';
-import { itemCoverPicture, priceText, unitName } from '../inventory_view/tile_values';
+import { CachedPictureView } from '../inventoryView/cached_picture';
+import { cardStyles } from '../inventoryView/gridFolder';
+import { rowStyles } from '../inventoryView/listFolder';
+import { PicturePlaceholder, styles as parts } from '../inventoryView/tile_parts';
+import { itemCoverPicture, priceText, unitName } from '../inventoryView/tile_values';
 import { bookTileValues, type Selection } from './book_items_values';
 
 export const UNAVAILABLE_RED = '#F44336';

@@ -30,9 +30,9 @@ import {
   UnderBar,
   useEntryCell,
   type Entry,
-} from '../inventory_view/browser_parts';
-import { GridFolder } from '../inventory_view/grid_folder';
-import { ListFolder } from '../inventory_view/list_folder';
+} from '../inventoryView/browser_parts';
+import { GridFolder } from '../inventoryView/gridFolder';
+import { ListFolder } from '../inventoryView/listFolder';
 import { GridBookItem, ListBookItem } from './book_item_tiles';
 import {
   backStep,

@@ -6,7 +6,7 @@ import { MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
 import { useAppTheme } from '../../helpers/theme';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
 import { EventList } from '../event_list/event_list';
-import { InventoryView } from '../inventory_view/inventory_view';
+import { InventoryView } from '../inventoryView/inventoryView';
 import { Overview } from '../Overview/overview';
 import { Settings } from '../settings/settings';
 

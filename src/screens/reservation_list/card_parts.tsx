@@ -10,8 +10,8 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../inventory_view/cached_picture';
-import { itemCoverPicture, priceText, unitName } from '../inventory_view/tile_values';
+import { CachedPictureView } from '../inventoryView/cached_picture';
+import { itemCoverPicture, priceText, unitName } from '../inventoryView/tile_values';
 
 export const GREY = '#9E9E9E';
 export const RED = '#F44336';

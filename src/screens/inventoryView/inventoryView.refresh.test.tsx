@@ -9,7 +9,7 @@ import { Inventory } from '../../models/inventories';
 import { InventoryUser } from '../../models/inventoryUsers';
 import { Item } from '../../models/items';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { InventoryView } from './inventory_view';
+import { InventoryView } from './inventoryView';
 import {
   configureServer,
   startRecordingServer,

@@ -2,8 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { pushScreen } from '../../helpers/navigation';
 import { CachedPictureView } from './cached_picture';
-import type { GridItemProps } from './grid_item';
-import { rowStyles } from './list_folder';
+import type { GridItemProps } from './gridItem';
+import { rowStyles } from './listFolder';
 import { AmountText, PicturePlaceholder, styles as parts } from './tile_parts';
 import { availableNow, itemCoverPicture, priceText, unitName } from './tile_values';
 

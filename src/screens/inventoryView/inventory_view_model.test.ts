@@ -4,7 +4,7 @@ import { FakeAuthUser } from '../../platform/auth.fake';
 import { shallowEqual } from 'react-redux';
 
 import { Item } from '../../models/items';
-import { inventoryViewModel, selectInventoryViewState } from './inventory_view';
+import { inventoryViewModel, selectInventoryViewState } from './inventoryView';
 import { aFolder, anItem } from '../../../test/records';
 
 const member = (uid: string, userId: string, role = 'admin') =>

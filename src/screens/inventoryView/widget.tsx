@@ -41,11 +41,11 @@ import {
   useEntryCell,
   type Entry,
 } from './browser_parts';
-import { GridFolder } from './grid_folder';
-import { GridItem } from './grid_item';
+import { GridFolder } from './gridFolder';
+import { GridItem } from './gridItem';
 import { browseContents, searchItems, shownFolder } from './inventory_values';
-import { ListFolder } from './list_folder';
-import { ListItem } from './list_item';
+import { ListFolder } from './listFolder';
+import { ListItem } from './listItem';
 
 export type InventoryViewWidgetProps = {
   readonly inventories: ReadonlyMap<string, Inventory>;

@@ -16,7 +16,7 @@ import { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { FakeFiles } from '../../platform/files.fake';
-import { InventoryView } from './inventory_view';
+import { InventoryView } from './inventoryView';
 import { aFolder, anImageFolder, anImageItem, anItem, anItemField } from '../../../test/records';
 import { renderWithStore, topRoute } from '../../../test/render';
 

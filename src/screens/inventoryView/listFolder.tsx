@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushScreen } from '../../helpers/navigation';
 import { useAppTheme } from '../../helpers/theme';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { FolderPicture, type FolderTileProps } from './grid_folder';
+import { FolderPicture, type FolderTileProps } from './gridFolder';
 import { FolderTotal, styles as parts } from './tile_parts';
 import { folderTotal } from './tile_values';
 
