@@ -35,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-dist.mjs dist`,
+    command: `node scripts/serve_dist.mjs dist`,
     url: `http://127.0.0.1:${port}`,
     env: { WEB_PORT: String(port) },
     reuseExistingServer: false,

@@ -259,7 +259,7 @@ async function startServices(webRoot: string): Promise<[ChildProcess, ChildProce
       services = await start(['scripts/services.mjs'], 'Ctrl-C stops both', {
         DATA_DIR: mkdtempSync(path.join(tmpdir(), 'tavrel-bench-data-')),
       });
-      const web = await start(['scripts/serve-dist.mjs', webRoot], 'web build on', {
+      const web = await start(['scripts/serve_dist.mjs', webRoot], 'web build on', {
         WEB_PORT: String(WEB_PORT),
       });
       return [services, web];
@@ -274,7 +274,7 @@ async function startServices(webRoot: string): Promise<[ChildProcess, ChildProce
 /** Builds the web build into a folder of its own, so that it is the code of this checkout. */
 async function exportWeb(): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-web-'));
-  await run('node', ['scripts/copy-zxing-wasm.mjs']);
+  await run('node', ['scripts/copy_zxing_wasm.mjs']);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     APP_VARIANT: 'development',
     CI: '1',

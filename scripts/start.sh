@@ -5,4 +5,4 @@ set -eu
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 APP_VARIANT=development npm run --silent web:export
-exec node scripts/services.mjs -- node scripts/serve-dist.mjs dist
+exec node scripts/services.mjs -- node scripts/serve_dist.mjs dist

@@ -3,4 +3,4 @@
 set -eu
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
-bash scripts/test-all.sh
+bash scripts/test_all.sh

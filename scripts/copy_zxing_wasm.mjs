@@ -13,7 +13,7 @@ const WASM_SHA256 = '8451d7fe72f3d8e9ced56c7b6805e8bab88a0c218bfcd25c47c0a999e81
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function fail(message) {
-  console.error(`copy-zxing-wasm: ${message}`);
+  console.error(`copy_zxing_wasm: ${message}`);
   process.exit(1);
 }
 
@@ -44,4 +44,4 @@ if (hash !== WASM_SHA256) fail(`${source} has SHA-256 ${hash}, expected ${WASM_S
 const target = path.join(root, 'public', 'zxing', 'zxing_reader.wasm');
 mkdirSync(path.dirname(target), { recursive: true });
 copyFileSync(source, target);
-console.log(`copy-zxing-wasm: ${path.relative(root, target)} (${hash.slice(0, 12)}…)`);
+console.log(`copy_zxing_wasm: ${path.relative(root, target)} (${hash.slice(0, 12)}…)`);

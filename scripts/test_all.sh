@@ -35,7 +35,7 @@ count_jest() {
   failed=$((failed + f))
 }
 
-check config-files node scripts/embed-config.mjs --check
+check config-files node scripts/embed_config.mjs --check
 check eslint npx eslint . --max-warnings 0
 check prettier npx prettier --check .
 check typecheck npx tsc --noEmit

@@ -11,12 +11,12 @@ const names = ['.env-test', '.env-prod'];
 const entries = names.map(
   (name) => `  ${JSON.stringify(name)}: ${JSON.stringify(readFileSync(join(root, name), 'utf8'))},`,
 );
-const text = `// Written by scripts/embed-config.mjs from the configuration files; do not edit.\nexport const configFiles: Readonly<Record<string, string>> = {\n${entries.join('\n')}\n};\n`;
+const text = `// Written by scripts/embed_config.mjs from the configuration files; do not edit.\nexport const configFiles: Readonly<Record<string, string>> = {\n${entries.join('\n')}\n};\n`;
 
 if (process.argv.includes('--check')) {
   if (readFileSync(target, 'utf8') !== text) {
     console.error(
-      'src/platform/config_files.generated.ts is stale: run node scripts/embed-config.mjs',
+      'src/platform/config_files.generated.ts is stale: run node scripts/embed_config.mjs',
     );
     process.exit(1);
   }
