@@ -10,7 +10,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../inventoryView/cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 import { cardStyles } from '../inventoryView/gridFolder';
 import { rowStyles } from '../inventoryView/listFolder';
 import { PicturePlaceholder, styles as parts } from '../inventoryView/tile_parts';

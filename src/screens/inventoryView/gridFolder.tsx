@@ -6,7 +6,7 @@ import type { Folder } from '../../models/folders';
 import type { ImageFolder } from '../../models/imageFolders';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
-import { CachedPictureView } from './cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 import {
   FolderBadge,
   FolderMosaic,

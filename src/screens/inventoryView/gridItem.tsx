@@ -7,7 +7,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { CachedPictureView } from './cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 import { cardStyles } from './gridFolder';
 import { AmountText, PicturePlaceholder, styles as parts } from './tile_parts';
 import { availableNow, itemCoverPicture, priceText, unitName } from './tile_values';

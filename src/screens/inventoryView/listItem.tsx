@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { pushScreen } from '../../helpers/navigation';
-import { CachedPictureView } from './cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 import type { GridItemProps } from './gridItem';
 import { rowStyles } from './listFolder';
 import { AmountText, PicturePlaceholder, styles as parts } from './tile_parts';

@@ -5,7 +5,7 @@ import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { CachedPictureView } from './cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 
 export const PLACEHOLDER_GREY = '#9E9E9E';
 

@@ -10,7 +10,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../inventoryView/cached_picture';
+import { CachedPictureView } from '../../components/cached_picture';
 import { itemCoverPicture, priceText, unitName } from '../inventoryView/tile_values';
 
 export const GREY = '#9E9E9E';

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { downloadImage, type CachedPicture } from '../../helpers/picture_cache';
-import { usePlatformLayers } from '../../helpers/platform_layers';
-import { useAppTheme } from '../../helpers/theme';
+import { downloadImage, type CachedPicture } from '../helpers/picture_cache';
+import { usePlatformLayers } from '../helpers/platform_layers';
+import { useAppTheme } from '../helpers/theme';
 
 /**
  * The address to show the picture from, or null until the cache has first answered. The cache is asked
