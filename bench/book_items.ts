@@ -7,7 +7,7 @@ import { DateTime } from '../src/models/date_time';
 import { Event } from '../src/models/events';
 import { Reservation } from '../src/models/reservations';
 import { bookTileValues } from '../src/screens/BookItems/book_items_values';
-import { itemsIn } from '../src/screens/inventoryView/tile_values';
+import { itemsIn } from '../src/components/tile_values';
 import {
   calendarWeeks,
   dayValue,

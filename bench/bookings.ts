@@ -8,7 +8,7 @@
 import type { AppState } from '../src/models/app_state';
 import type { Event } from '../src/models/events';
 import { Reservation } from '../src/models/reservations';
-import { itemCoverPicture, priceText, unitName } from '../src/screens/inventoryView/tile_values';
+import { itemCoverPicture, priceText, unitName } from '../src/components/tile_values';
 import {
   bookingTotals,
   eventReservationsOf,

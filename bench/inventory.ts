@@ -17,7 +17,7 @@ import {
   itemCoverPicture,
   priceText,
   unitName,
-} from '../src/screens/inventoryView/tile_values';
+} from '../src/components/tile_values';
 import type { Bench } from './bench';
 import { inventoryRenderBench } from './inventory_render';
 import { buildLargeState, scaledSizes } from './large_state';

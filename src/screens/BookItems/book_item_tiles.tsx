@@ -13,8 +13,8 @@ import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { CachedPictureView } from '../../components/cached_picture';
 import { cardStyles } from '../inventoryView/gridFolder';
 import { rowStyles } from '../inventoryView/listFolder';
-import { PicturePlaceholder, styles as parts } from '../inventoryView/tile_parts';
-import { itemCoverPicture, priceText, unitName } from '../inventoryView/tile_values';
+import { PicturePlaceholder, styles as parts } from '../../components/tile_parts';
+import { itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 import { bookTileValues, type Selection } from './book_items_values';
 
 export const UNAVAILABLE_RED = '#F44336';

@@ -13,8 +13,8 @@ import {
   FolderTotal,
   PicturePlaceholder,
   styles as parts,
-} from './tile_parts';
-import { folderCoverPicture, folderMosaic, folderTotal } from './tile_values';
+} from '../../components/tile_parts';
+import { folderCoverPicture, folderMosaic, folderTotal } from '../../components/tile_values';
 
 export type FolderTileProps = {
   readonly items: ReadonlyMap<string, Item>;

@@ -9,8 +9,8 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { CachedPictureView } from '../../components/cached_picture';
 import { cardStyles } from './gridFolder';
-import { AmountText, PicturePlaceholder, styles as parts } from './tile_parts';
-import { availableNow, itemCoverPicture, priceText, unitName } from './tile_values';
+import { AmountText, PicturePlaceholder, styles as parts } from '../../components/tile_parts';
+import { availableNow, itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 
 export type GridItemProps = {
   readonly item: Item;

@@ -3,7 +3,7 @@
 import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
-import { groupBy, itemsIn, subFolders } from './tile_values';
+import { groupBy, itemsIn, subFolders } from '../../components/tile_values';
 
 /** Compares two texts code unit by code unit: no locale, so "Z" comes before "a". */
 export function compareCodeUnits(a: string, b: string): number {

@@ -4,8 +4,8 @@ import { pushScreen } from '../../helpers/navigation';
 import { CachedPictureView } from '../../components/cached_picture';
 import type { GridItemProps } from './gridItem';
 import { rowStyles } from './listFolder';
-import { AmountText, PicturePlaceholder, styles as parts } from './tile_parts';
-import { availableNow, itemCoverPicture, priceText, unitName } from './tile_values';
+import { AmountText, PicturePlaceholder, styles as parts } from '../../components/tile_parts';
+import { availableNow, itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 
 /** An item row of the list: picture, name, "3/5 pcs available" and the price on a second line. */
 export function ListItem({ item, reservations, events, imageItems, units }: GridItemProps) {

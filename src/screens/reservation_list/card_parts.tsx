@@ -11,7 +11,7 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { CachedPictureView } from '../../components/cached_picture';
-import { itemCoverPicture, priceText, unitName } from '../inventoryView/tile_values';
+import { itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 
 export const GREY = '#9E9E9E';
 export const RED = '#F44336';

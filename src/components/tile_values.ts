@@ -2,17 +2,17 @@
 // place, so each lookup table is built once per map (or pair of maps) and kept beside it in a WeakMap;
 // a screenful of tiles then costs a few lookups instead of walks over every picture, item, folder and
 // reservation.
-import { amountAvailableNow } from '../../helpers/reservations';
-import { childrenByParent, countItemsInFolder, itemsByFolder } from '../../helpers/folders';
-import type { DateTime } from '../../models/date_time';
-import type { Event } from '../../models/events';
-import type { Folder } from '../../models/folders';
-import type { ImageFolder } from '../../models/imageFolders';
-import type { ImageItem } from '../../models/imageItems';
-import type { Item } from '../../models/items';
-import type { Reservation } from '../../models/reservations';
-import type { Unit } from '../../models/units';
-import { perMap } from '../../helpers/per_map';
+import { amountAvailableNow } from '../helpers/reservations';
+import { childrenByParent, countItemsInFolder, itemsByFolder } from '../helpers/folders';
+import type { DateTime } from '../models/date_time';
+import type { Event } from '../models/events';
+import type { Folder } from '../models/folders';
+import type { ImageFolder } from '../models/imageFolders';
+import type { ImageItem } from '../models/imageItems';
+import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
+import type { Unit } from '../models/units';
+import { perMap } from '../helpers/per_map';
 
 /** Like `perMap`, for a value that depends on two maps. */
 function perMapPair<A extends object, B extends object, V>(

@@ -1,11 +1,11 @@
 // Pieces the four tiles share: the placeholder glyph, the folder mosaic and the tile texts.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import type { ImageItem } from '../../models/imageItems';
-import type { Item } from '../../models/items';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { CachedPictureView } from '../../components/cached_picture';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import type { ImageItem } from '../models/imageItems';
+import type { Item } from '../models/items';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../widgets/app_icon';
+import { CachedPictureView } from './cached_picture';
 
 export const PLACEHOLDER_GREY = '#9E9E9E';
 

@@ -1,12 +1,12 @@
-import { getItemsInFolderRecursive } from '../../helpers/folders';
-import { DateTime } from '../../models/date_time';
-import { Event } from '../../models/events';
-import { Folder } from '../../models/folders';
-import { ImageFolder } from '../../models/imageFolders';
-import { ImageItem } from '../../models/imageItems';
-import { Item } from '../../models/items';
-import { Reservation } from '../../models/reservations';
-import { Unit } from '../../models/units';
+import { getItemsInFolderRecursive } from '../helpers/folders';
+import { DateTime } from '../models/date_time';
+import { Event } from '../models/events';
+import { Folder } from '../models/folders';
+import { ImageFolder } from '../models/imageFolders';
+import { ImageItem } from '../models/imageItems';
+import { Item } from '../models/items';
+import { Reservation } from '../models/reservations';
+import { Unit } from '../models/units';
 import {
   availableNow,
   folderCoverPicture,
@@ -15,7 +15,7 @@ import {
   priceText,
   unitName,
 } from './tile_values';
-import { aFolder, anEvent, anImageItem, anItem, aReservation } from '../../../test/records';
+import { aFolder, anEvent, anImageItem, anItem, aReservation } from '../../test/records';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const at = (minute: number) => DateTime.utc(Date.UTC(2025, 0, 1, 12, minute));
