@@ -30,7 +30,7 @@ import {
   UnderBar,
   useEntryCell,
   type Entry,
-} from '../inventoryView/browser_parts';
+} from '../../components/browser_parts';
 import { GridFolder } from '../inventoryView/gridFolder';
 import { ListFolder } from '../inventoryView/listFolder';
 import { GridBookItem, ListBookItem } from './book_item_tiles';

@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { BarAction } from '../inventoryView/browser_parts';
+import { BarAction } from '../../components/browser_parts';
 import {
   EVENT_FILTER_OPTIONS,
   FILTER_LABELS,

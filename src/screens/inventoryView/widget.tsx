@@ -40,7 +40,7 @@ import {
   UnderBar,
   useEntryCell,
   type Entry,
-} from './browser_parts';
+} from '../../components/browser_parts';
 import { GridFolder } from './gridFolder';
 import { GridItem } from './gridItem';
 import { browseContents, searchItems, shownFolder } from './inventory_values';

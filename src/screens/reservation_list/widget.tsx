@@ -17,7 +17,7 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { BarAction, SearchField } from '../inventoryView/browser_parts';
+import { BarAction, SearchField } from '../../components/browser_parts';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { startFetchAll } from '../../resources/fetchAll';
 import type { CheckOperation } from './booking_writes';

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import type { Folder } from '../../models/folders';
-import type { Item } from '../../models/items';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { bareInputStyle } from '../../widgets/platform_ui';
-import { withoutLineBreaks } from '../../widgets/app_text_field';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import type { Folder } from '../models/folders';
+import type { Item } from '../models/items';
+import { GlyphIcon, materialIcon, type IconGlyph } from '../widgets/app_icon';
+import { bareInputStyle } from '../widgets/platform_ui';
+import { withoutLineBreaks } from '../widgets/app_text_field';
 
 /** White at 70 %: the breadcrumb and the "Search results..." line. */
 const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
