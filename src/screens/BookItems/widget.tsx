@@ -31,8 +31,8 @@ import {
   useEntryCell,
   type Entry,
 } from '../../components/browser_parts';
-import { GridFolder } from '../inventoryView/gridFolder';
-import { ListFolder } from '../inventoryView/listFolder';
+import { GridFolder } from '../../components/gridFolder';
+import { ListFolder } from '../../components/listFolder';
 import { GridBookItem, ListBookItem } from './book_item_tiles';
 import {
   backStep,

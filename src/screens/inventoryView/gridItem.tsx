@@ -8,7 +8,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { CachedPictureView } from '../../components/cached_picture';
-import { cardStyles } from './gridFolder';
+import { cardStyles } from '../../components/gridFolder';
 import { AmountText, PicturePlaceholder, styles as parts } from '../../components/tile_parts';
 import { availableNow, itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 

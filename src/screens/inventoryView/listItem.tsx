@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { pushScreen } from '../../helpers/navigation';
 import { CachedPictureView } from '../../components/cached_picture';
 import type { GridItemProps } from './gridItem';
-import { rowStyles } from './listFolder';
+import { rowStyles } from '../../components/listFolder';
 import { AmountText, PicturePlaceholder, styles as parts } from '../../components/tile_parts';
 import { availableNow, itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 

@@ -41,10 +41,10 @@ import {
   useEntryCell,
   type Entry,
 } from '../../components/browser_parts';
-import { GridFolder } from './gridFolder';
+import { GridFolder } from '../../components/gridFolder';
 import { GridItem } from './gridItem';
 import { browseContents, searchItems, shownFolder } from './inventory_values';
-import { ListFolder } from './listFolder';
+import { ListFolder } from '../../components/listFolder';
 import { ListItem } from './listItem';
 
 export type InventoryViewWidgetProps = {

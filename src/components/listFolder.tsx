@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushScreen } from '../../helpers/navigation';
-import { useAppTheme } from '../../helpers/theme';
-import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
+import { pushScreen } from '../helpers/navigation';
+import { useAppTheme } from '../helpers/theme';
+import { GlyphIcon, materialIcon } from '../widgets/app_icon';
 import { FolderPicture, type FolderTileProps } from './gridFolder';
-import { FolderTotal, styles as parts } from '../../components/tile_parts';
-import { folderTotal } from '../../components/tile_values';
+import { FolderTotal, styles as parts } from './tile_parts';
+import { folderTotal } from './tile_values';
 
 /** A folder row of the list: picture, name, total and the folder icon. */
 export function ListFolder(props: FolderTileProps) {

@@ -1,20 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import type { Folder } from '../../models/folders';
-import type { ImageFolder } from '../../models/imageFolders';
-import type { ImageItem } from '../../models/imageItems';
-import type { Item } from '../../models/items';
-import { CachedPictureView } from '../../components/cached_picture';
+import { pushScreen } from '../helpers/navigation';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import type { Folder } from '../models/folders';
+import type { ImageFolder } from '../models/imageFolders';
+import type { ImageItem } from '../models/imageItems';
+import type { Item } from '../models/items';
+import { CachedPictureView } from './cached_picture';
 import {
   FolderBadge,
   FolderMosaic,
   FolderTotal,
   PicturePlaceholder,
   styles as parts,
-} from '../../components/tile_parts';
-import { folderCoverPicture, folderMosaic, folderTotal } from '../../components/tile_values';
+} from './tile_parts';
+import { folderCoverPicture, folderMosaic, folderTotal } from './tile_values';
 
 export type FolderTileProps = {
   readonly items: ReadonlyMap<string, Item>;
