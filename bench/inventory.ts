@@ -8,7 +8,7 @@
 // 10,000 items with the one at 100 (bench/inventory_render.ts).
 import type { AppState } from '../src/models/app_state';
 import { DateTime } from '../src/models/date_time';
-import { browseContents, searchItems } from '../src/screens/inventoryView/inventory_values';
+import { browseContents, searchItems } from '../src/components/inventory_values';
 import {
   availableNow,
   folderCoverPicture,

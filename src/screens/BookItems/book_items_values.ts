@@ -6,7 +6,7 @@ import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
 import { Reservation } from '../../models/reservations';
-import { searchItems } from '../inventoryView/inventory_values';
+import { searchItems } from '../../components/inventory_values';
 import { itemsIn, subFolders } from '../../components/tile_values';
 
 /** Item `uid` to the amount chosen, in the order the items were first given an amount. */

@@ -43,7 +43,7 @@ import {
 } from '../../components/browser_parts';
 import { GridFolder } from '../../components/gridFolder';
 import { GridItem } from './gridItem';
-import { browseContents, searchItems, shownFolder } from './inventory_values';
+import { browseContents, searchItems, shownFolder } from '../../components/inventory_values';
 import { ListFolder } from '../../components/listFolder';
 import { ListItem } from './listItem';
 

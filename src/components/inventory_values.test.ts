@@ -1,8 +1,8 @@
-import { Folder } from '../../models/folders';
-import { ItemField } from '../../models/itemFields';
-import { Item } from '../../models/items';
+import { Folder } from '../models/folders';
+import { ItemField } from '../models/itemFields';
+import { Item } from '../models/items';
 import { browseContents, compareCodeUnits, searchItems, shownFolder } from './inventory_values';
-import { aFolder, anItem } from '../../../test/records';
+import { aFolder, anItem } from '../../test/records';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 

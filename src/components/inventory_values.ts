@@ -1,9 +1,9 @@
 // What the inventory browser lists: the contents of one folder, sorted, or the items that match a
 // search. Pure functions of the state's maps; the per-map tables are built once per map.
-import type { Folder } from '../../models/folders';
-import type { ItemField } from '../../models/itemFields';
-import type { Item } from '../../models/items';
-import { groupBy, itemsIn, subFolders } from '../../components/tile_values';
+import type { Folder } from '../models/folders';
+import type { ItemField } from '../models/itemFields';
+import type { Item } from '../models/items';
+import { groupBy, itemsIn, subFolders } from './tile_values';
 
 /** Compares two texts code unit by code unit: no locale, so "Z" comes before "a". */
 export function compareCodeUnits(a: string, b: string): number {
