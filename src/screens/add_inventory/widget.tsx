@@ -1,7 +1,7 @@
 import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import { materialIcon } from '../../widgets/app_icon';
-import { InventoryNameForm } from './inventory_name_form';
+import { InventoryNameForm } from '../../components/inventory_name_form';
 
 /** The create screen's own message area; a different key from the create-event screen's. */
 export const scaffoldKeyAddEvent = createScaffoldKey('AddInventory');

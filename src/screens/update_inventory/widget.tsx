@@ -2,7 +2,7 @@ import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { Inventory } from '../../models/inventories';
 import { materialIcon } from '../../widgets/app_icon';
-import { InventoryNameForm } from '../add_inventory/inventory_name_form';
+import { InventoryNameForm } from '../../components/inventory_name_form';
 
 export const scaffoldKeyUpdateInventory = createScaffoldKey('UpdateInventory');
 

@@ -1,15 +1,15 @@
 import { ScrollView, View } from 'react-native';
 
-import { useLoading } from '../../helpers/use_loading';
-import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
-import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { AppRaisedButton } from '../../widgets/app_raised_button';
-import { AppTextField } from '../../widgets/app_text_field';
-import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
+import { useLoading } from '../helpers/use_loading';
+import { ScreenBar, screenStyles } from '../helpers/screen_bar';
+import { MessageArea, type ScaffoldKey } from '../helpers/messages';
+import { useScreenContext, type ScreenContext } from '../helpers/navigation';
+import { materialIcon, type IconGlyph } from '../widgets/app_icon';
+import { AppRaisedButton } from '../widgets/app_raised_button';
+import { AppTextField } from '../widgets/app_text_field';
+import { Form, useFormKey } from '../widgets/form';
+import { LoadingOverlay } from '../widgets/ripple_spinner';
+import { useTextEditingController } from '../widgets/text_editing_controller';
 
 /** The name check of both inventory screens: blanks alone are no name. */
 export function inventoryNameValidator(text: string): string | null {
