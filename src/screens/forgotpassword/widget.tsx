@@ -8,7 +8,7 @@ import { mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../signin/sign_in_frame';
+import { SignInFrame } from '../../components/sign_in_frame';
 import { EmailField } from '../signinemail/email_field';
 
 export type ForgotPasswordWidgetProps = {

@@ -13,7 +13,7 @@ import {
   type IconGlyph,
 } from '../../widgets/app_icon';
 import { AppleSignInButton } from './apple_button';
-import { SignInFrame } from './sign_in_frame';
+import { SignInFrame } from '../../components/sign_in_frame';
 
 /** A sign-in callback: ends the spinner with `stopLoading` on every road that does not sign in. */
 export type SignInCallback = (stopLoading: () => void, context: ScreenContext) => Promise<void>;

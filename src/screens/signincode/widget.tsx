@@ -10,7 +10,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { BackBar, BigLogo } from '../signin/sign_in_frame';
+import { BackBar, BigLogo } from '../../components/sign_in_frame';
 import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
 
 export type SignInCodeWidgetProps = {

@@ -11,7 +11,7 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../signin/sign_in_frame';
+import { SignInFrame } from '../../components/sign_in_frame';
 import { EmailField } from './email_field';
 
 export type SignInEmailWidgetProps = {

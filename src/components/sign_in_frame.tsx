@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { popScreen } from '../../helpers/navigation';
-import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { BACKGROUND_COLOR, WHITE } from '../../helpers/theme';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { GradientBackground } from './gradient_background';
+import { popScreen } from '../helpers/navigation';
+import { MessageArea, type ScaffoldKey } from '../helpers/messages';
+import { BACKGROUND_COLOR, WHITE } from '../helpers/theme';
+import { LoadingOverlay } from '../widgets/ripple_spinner';
+import { GradientBackground } from '../screens/signin/gradient_background';
 
-const bigLogo = require('../../../assets/images/biglogo.png');
+const bigLogo = require('../../assets/images/biglogo.png');
 const LOGO_ASPECT = 3;
 
 /**
