@@ -9,7 +9,7 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../../components/sign_in_frame';
-import { EmailField } from '../signinemail/email_field';
+import { EmailField } from '../../components/email_field';
 
 export type ForgotPasswordWidgetProps = {
   /** Asks for the reset e-mail; calls `stopLoading` once the outcome is shown. */

@@ -12,7 +12,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../../components/sign_in_frame';
-import { EmailField } from './email_field';
+import { EmailField } from '../../components/email_field';
 
 export type SignInEmailWidgetProps = {
   /** Starts the sign-in with the texts as typed and returns; `stopLoading` ends a failed one. */
@@ -26,7 +26,7 @@ export type SignInEmailWidgetProps = {
   readonly loadRemembered: () => Promise<RememberedSignIn>;
 };
 
-export { PERSON_ICON } from './email_field';
+export { PERSON_ICON } from '../../components/email_field';
 export const KEY_ICON = materialIcon('vpn-key');
 export const SIGN_IN_GLYPH = mdiGlyph(0xf05fc);
 

@@ -10,7 +10,7 @@ import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
 import { SignInFrame } from '../../components/sign_in_frame';
 import { KEY_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
-import { EmailField } from '../signinemail/email_field';
+import { EmailField } from '../../components/email_field';
 
 export type SignUpWidgetProps = {
   /** Starts the account creation and returns; `stopLoading` ends a failed one. */

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../helpers/app_localizations';
-import { AppTextField } from '../../widgets/app_text_field';
-import { materialIcon } from '../../widgets/app_icon';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { AppLocalizations } from '../helpers/app_localizations';
+import { AppTextField } from '../widgets/app_text_field';
+import { materialIcon } from '../widgets/app_icon';
+import type { TextEditingController } from '../widgets/text_editing_controller';
 
 export const PERSON_ICON = materialIcon('person');
 
