@@ -11,7 +11,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import type { DetectedCode } from '../../platform/scanner.types';
-import { ScannerFrame } from '../QRScanView/scanner_frame';
+import { ScannerFrame } from '../../components/scanner_frame';
 import { findByCode } from '../QRSearchView/find_by_code';
 import type { CheckArgs } from '../reservation_list/booking_writes';
 import { CARD_HEIGHT } from '../reservation_list/card_parts';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { popScreen } from '../../helpers/navigation';
 import type { DetectedCode } from '../../platform/scanner.types';
-import { ScannerFrame } from './scanner_frame';
+import { ScannerFrame } from '../../components/scanner_frame';
 
 /**
  * The scan-a-code screen: closes with the text of the first code read. The camera keeps reporting the

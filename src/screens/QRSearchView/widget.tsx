@@ -6,7 +6,7 @@ import { pushForResult } from '../../helpers/navigation';
 import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
 import type { DetectedCode } from '../../platform/scanner.types';
-import { ScannerFrame } from '../QRScanView/scanner_frame';
+import { ScannerFrame } from '../../components/scanner_frame';
 import { findByCode } from './find_by_code';
 
 export const NOT_FOUND_MESSAGE = 'No item/folder found with this code';

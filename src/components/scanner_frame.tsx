@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { popScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import { useObservable, useScanner } from '../../platform/scanner';
-import { ScannerController } from '../../platform/scanner_controller';
-import type { DetectedCode } from '../../platform/scanner.types';
-import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
+import { popScreen } from '../helpers/navigation';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import { useObservable, useScanner } from '../platform/scanner';
+import { ScannerController } from '../platform/scanner_controller';
+import type { DetectedCode } from '../platform/scanner.types';
+import { GlyphIcon, materialIcon } from '../widgets/app_icon';
 
 /**
  * The frame of both scanning screens: the "Code scanner" bar with the torch toggle and the camera
