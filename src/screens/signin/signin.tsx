@@ -5,7 +5,7 @@ import { scaffoldKeySignIn, showMessage } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { runUpdateCheck } from '../../helpers/update_check';
 import type { PlatformLayers } from '../../platform/layers';
-import { authFailureCode, failureText } from './auth_failure';
+import { authFailureCode, failureText } from '../../helpers/auth_failure';
 import { generateNonce, sha256ofString } from './nonce';
 import { SignInWidget, type SignInWidgetProps } from './widget';
 

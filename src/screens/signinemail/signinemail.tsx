@@ -5,7 +5,7 @@ import { scaffoldKeySignInEmail, showMessage } from '../../helpers/messages';
 import { readRememberedSignIn, rememberSignIn } from '../../helpers/remembered_sign_in';
 import type { PlatformLayers } from '../../platform/layers';
 import { usePlatformLayers } from '../../helpers/platform_layers';
-import { authFailureCode } from '../signin/auth_failure';
+import { authFailureCode } from '../../helpers/auth_failure';
 import { SignInEmailWidget, type SignInEmailWidgetProps } from './widget';
 
 /** The message for a failed e-mail sign-in, chosen by the failure's code. */

@@ -6,7 +6,7 @@ import { popToFirstScreen } from '../../helpers/navigation';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { rememberSignIn } from '../../helpers/remembered_sign_in';
 import type { PlatformLayers } from '../../platform/layers';
-import { authFailureCode } from '../signin/auth_failure';
+import { authFailureCode } from '../../helpers/auth_failure';
 import { SignUpWidget, type SignUpWidgetProps } from './widget';
 
 /** The message for a refused account creation, chosen by the failure's code. */
