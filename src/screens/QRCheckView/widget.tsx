@@ -12,7 +12,7 @@ import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import type { DetectedCode } from '../../platform/scanner.types';
 import { ScannerFrame } from '../../components/scanner_frame';
-import { findByCode } from '../QRSearchView/find_by_code';
+import { findByCode } from '../../helpers/find_by_code';
 import type { CheckArgs } from '../reservation_list/booking_writes';
 import { CARD_HEIGHT } from '../reservation_list/card_parts';
 import { ReservationListCardCheckIn } from '../reservation_list/reservation_list_card_checkin';

@@ -8,7 +8,7 @@ import { pushForResult, pushScreen } from '../../helpers/navigation';
 import { AppState } from '../../models/app_state';
 import { Folder } from '../../models/folders';
 import { Item } from '../../models/items';
-import { findByCode } from './find_by_code';
+import { findByCode } from '../../helpers/find_by_code';
 import { NOT_FOUND_PAUSE_MS } from './widget';
 import { aFolder, anItem } from '../../../test/records';
 import { renderWithStore, routeNames, topRoute } from '../../../test/render';

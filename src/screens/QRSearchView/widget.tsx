@@ -7,7 +7,7 @@ import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
 import type { DetectedCode } from '../../platform/scanner.types';
 import { ScannerFrame } from '../../components/scanner_frame';
-import { findByCode } from './find_by_code';
+import { findByCode } from '../../helpers/find_by_code';
 
 export const NOT_FOUND_MESSAGE = 'No item/folder found with this code';
 /** How long the not-found message shows, and codes are ignored after it. */
