@@ -14,9 +14,9 @@ import type { DetectedCode } from '../../platform/scanner.types';
 import { ScannerFrame } from '../../components/scanner_frame';
 import { findByCode } from '../../helpers/find_by_code';
 import type { CheckArgs } from '../reservation_list/booking_writes';
-import { CARD_HEIGHT } from '../reservation_list/card_parts';
-import { ReservationListCardCheckIn } from '../reservation_list/reservation_list_card_checkin';
-import { ReservationListCardCheckOut } from '../reservation_list/reservation_list_card_checkout';
+import { CARD_HEIGHT } from '../../components/card_parts';
+import { ReservationListCardCheckIn } from '../../components/reservation_list_card_checkin';
+import { ReservationListCardCheckOut } from '../../components/reservation_list_card_checkout';
 
 export const scaffoldKeyQRCheckView = createScaffoldKey('QRCheckView');
 

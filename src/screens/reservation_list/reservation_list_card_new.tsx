@@ -3,7 +3,7 @@ import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
-import { BookingCardFrame } from './card_parts';
+import { BookingCardFrame } from '../../components/card_parts';
 import { missingAmount } from './reservation_values';
 
 export type ReservationListCardNewProps = {

@@ -21,8 +21,8 @@ import { BarAction, SearchField } from '../../components/browser_parts';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { startFetchAll } from '../../resources/fetchAll';
 import type { CheckOperation } from './booking_writes';
-import { ReservationListCardCheckIn } from './reservation_list_card_checkin';
-import { ReservationListCardCheckOut } from './reservation_list_card_checkout';
+import { ReservationListCardCheckIn } from '../../components/reservation_list_card_checkin';
+import { ReservationListCardCheckOut } from '../../components/reservation_list_card_checkout';
 import { ReservationListCardNew } from './reservation_list_card_new';
 import {
   bookingTotals,

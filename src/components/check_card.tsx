@@ -3,25 +3,25 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QRCheckType } from '../../app/routes';
-import { showFinalizedEventDialog } from '../../helpers/dialog';
-import type { ScreenContext } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import type { Event } from '../../models/events';
-import type { ImageItem } from '../../models/imageItems';
-import type { Item } from '../../models/items';
-import { showAmountPicker } from '../../helpers/amount_picker';
-import type { Reservation } from '../../models/reservations';
-import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import type { CheckOperation } from './booking_writes';
+import type { QRCheckType } from '../app/routes';
+import { showFinalizedEventDialog } from '../helpers/dialog';
+import type { ScreenContext } from '../helpers/navigation';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import type { Event } from '../models/events';
+import type { ImageItem } from '../models/imageItems';
+import type { Item } from '../models/items';
+import { showAmountPicker } from '../helpers/amount_picker';
+import type { Reservation } from '../models/reservations';
+import type { Unit } from '../models/units';
+import { GlyphIcon, materialIcon } from '../widgets/app_icon';
+import type { CheckOperation } from '../screens/reservation_list/booking_writes';
 import { BookingCardFrame, GREY } from './card_parts';
 import {
   checkedCounts,
   hasNothingToCheck,
   missingAmount,
   movableAmount,
-} from './reservation_values';
+} from '../screens/reservation_list/reservation_values';
 
 export type CheckCardProps = {
   /** Every booking of the state, for the item's availability. */

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import type { ImageItem } from '../../models/imageItems';
-import type { Item } from '../../models/items';
-import type { Reservation } from '../../models/reservations';
-import type { Unit } from '../../models/units';
-import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../../components/cached_picture';
-import { itemCoverPicture, priceText, unitName } from '../../components/tile_values';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import type { ImageItem } from '../models/imageItems';
+import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
+import type { Unit } from '../models/units';
+import { GlyphIcon, materialIcon } from '../widgets/app_icon';
+import { CachedPictureView } from './cached_picture';
+import { itemCoverPicture, priceText, unitName } from './tile_values';
 
 export const GREY = '#9E9E9E';
 export const RED = '#F44336';
