@@ -19,7 +19,7 @@ import {
   movableAmount,
   searchReservations,
   type BookingTab,
-} from '../src/screens/reservation_list/reservation_values';
+} from '../src/components/reservation_values';
 import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';

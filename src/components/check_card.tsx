@@ -21,7 +21,7 @@ import {
   hasNothingToCheck,
   missingAmount,
   movableAmount,
-} from '../screens/reservation_list/reservation_values';
+} from './reservation_values';
 
 export type CheckCardProps = {
   /** Every booking of the state, for the item's availability. */

@@ -9,7 +9,7 @@ import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { writeBookingCounts } from '../reservation_list/booking_writes';
 import { currentEventOf } from '../reservation_list/reservation_list';
-import { eventReservationsOf } from '../reservation_list/reservation_values';
+import { eventReservationsOf } from '../../components/reservation_values';
 import { QRCheckViewWidget, scaffoldKeyQRCheckView, type QRCheckOperation } from './widget';
 
 /** The success message of a check shows this long. */

@@ -21,7 +21,7 @@ import {
   type CheckOperation,
   type WriteOutcome,
 } from './booking_writes';
-import { eventReservationsOf } from './reservation_values';
+import { eventReservationsOf } from '../../components/reservation_values';
 import {
   ReservationListWidget,
   type FinalizeOperation,

@@ -4,7 +4,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import type { Unit } from '../../models/units';
 import { BookingCardFrame } from '../../components/card_parts';
-import { missingAmount } from './reservation_values';
+import { missingAmount } from '../../components/reservation_values';
 
 export type ReservationListCardNewProps = {
   /** Every booking of the state, for the item's availability. */

@@ -30,7 +30,7 @@ import {
   searchReservations,
   type BookingTab,
   type BookingTotals,
-} from './reservation_values';
+} from '../../components/reservation_values';
 
 export const FINALIZE_WARNING =
   'Your inventory will be updated based on the amount of items left on site. This action is irreversible and you will not be able to check-in or check-out item on this event anymore. The ending date of the event will also be updated to now';

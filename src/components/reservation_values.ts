@@ -1,14 +1,14 @@
 // What the bookings screen and its cards show of one event's bookings: the bookings of the event, the
 // search over their items, the tabs' header figures and the check cards' amounts. Pure functions of the
 // state's maps; the per-map tables are built once per map object (a state never changes a map in place).
-import type { QRCheckType } from '../../app/routes';
-import { amountAvailable } from '../../helpers/reservations';
-import type { Event } from '../../models/events';
-import type { ItemField } from '../../models/itemFields';
-import type { Item } from '../../models/items';
-import { doubleText } from '../../models/json';
-import type { Reservation } from '../../models/reservations';
-import { perMap } from '../../helpers/per_map';
+import type { QRCheckType } from '../app/routes';
+import { amountAvailable } from '../helpers/reservations';
+import type { Event } from '../models/events';
+import type { ItemField } from '../models/itemFields';
+import type { Item } from '../models/items';
+import { doubleText } from '../models/json';
+import type { Reservation } from '../models/reservations';
+import { perMap } from '../helpers/per_map';
 
 const reservationsByEvent = perMap((reservations: ReadonlyMap<string, Reservation>) => {
   const groups = new Map<string, Map<string, Reservation>>();

@@ -1,11 +1,11 @@
-import type { QRCheckType } from '../../app/routes';
+import type { QRCheckType } from '../app/routes';
 import {
   aBooking,
   aBookingEvent,
   aFieldValue,
   aStockItem,
   keyed,
-} from '../../../test/booking_records';
+} from '../../test/booking_records';
 import {
   bookingTotals,
   checkedCounts,
