@@ -14,7 +14,7 @@ import { showAmountPicker } from '../helpers/amount_picker';
 import type { Reservation } from '../models/reservations';
 import type { Unit } from '../models/units';
 import { GlyphIcon, materialIcon } from '../widgets/app_icon';
-import type { CheckOperation } from '../screens/reservation_list/booking_writes';
+import type { CheckOperation } from '../helpers/booking_writes';
 import { BookingCardFrame, GREY } from './card_parts';
 import {
   checkedCounts,

@@ -7,7 +7,7 @@ import { showMessage } from '../../helpers/messages';
 import { useScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { writeBookingCounts } from '../reservation_list/booking_writes';
+import { writeBookingCounts } from '../../helpers/booking_writes';
 import { currentEventOf } from '../reservation_list/reservation_list';
 import { eventReservationsOf } from '../../components/reservation_values';
 import { QRCheckViewWidget, scaffoldKeyQRCheckView, type QRCheckOperation } from './widget';

@@ -13,7 +13,7 @@ import type { Unit } from '../../models/units';
 import type { DetectedCode } from '../../platform/scanner.types';
 import { ScannerFrame } from '../../components/scanner_frame';
 import { findByCode } from '../../helpers/find_by_code';
-import type { CheckArgs } from '../reservation_list/booking_writes';
+import type { CheckArgs } from '../../helpers/booking_writes';
 import { CARD_HEIGHT } from '../../components/card_parts';
 import { ReservationListCardCheckIn } from '../../components/reservation_list_card_checkin';
 import { ReservationListCardCheckOut } from '../../components/reservation_list_card_checkout';

@@ -20,7 +20,7 @@ import {
   writeEventFinalized,
   type CheckOperation,
   type WriteOutcome,
-} from './booking_writes';
+} from '../../helpers/booking_writes';
 import { eventReservationsOf } from '../../components/reservation_values';
 import {
   ReservationListWidget,

@@ -20,7 +20,7 @@ import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { BarAction, SearchField } from '../../components/browser_parts';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { startFetchAll } from '../../resources/fetchAll';
-import type { CheckOperation } from './booking_writes';
+import type { CheckOperation } from '../../helpers/booking_writes';
 import { ReservationListCardCheckIn } from '../../components/reservation_list_card_checkin';
 import { ReservationListCardCheckOut } from '../../components/reservation_list_card_checkout';
 import { ReservationListCardNew } from './reservation_list_card_new';

@@ -14,7 +14,7 @@ import {
   deleteBooking,
   writeBookingCounts,
   type WriteOutcome,
-} from '../reservation_list/booking_writes';
+} from '../../helpers/booking_writes';
 import {
   scaffoldKeyUpdateReservation,
   UpdateReservationWidget,

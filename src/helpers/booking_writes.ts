@@ -1,18 +1,18 @@
 // The booking and event writes of the bookings screens: one request, the reply judged by its status,
 // the returned record dispatched. The callers decide where the outcome shows.
-import type { QRCheckType } from '../../app/routes';
-import { EventsUpdateAction } from '../../actions/events';
-import { ReservationsDeleteAction, ReservationsUpdateAction } from '../../actions/reservations';
-import type { AppDispatch } from '../../actions/thunk';
-import type { ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
-import { Event } from '../../models/events';
-import { Reservation } from '../../models/reservations';
-import { finalizeEvent, unfinalizeEvent } from '../../resources/events';
-import { startFetchAll } from '../../resources/fetchAll';
-import { destroyReservation, patchReservation } from '../../resources/reservations';
-import type { ServerReply } from '../../resources/request';
+import type { QRCheckType } from '../app/routes';
+import { EventsUpdateAction } from '../actions/events';
+import { ReservationsDeleteAction, ReservationsUpdateAction } from '../actions/reservations';
+import type { AppDispatch } from '../actions/thunk';
+import type { ScreenContext } from './navigation';
+import { isSuccessStatus } from './outcome';
+import { refusedMessage } from './write_outcome';
+import { Event } from '../models/events';
+import { Reservation } from '../models/reservations';
+import { finalizeEvent, unfinalizeEvent } from '../resources/events';
+import { startFetchAll } from '../resources/fetchAll';
+import { destroyReservation, patchReservation } from '../resources/reservations';
+import type { ServerReply } from '../resources/request';
 
 /** What a write came to: done, refused with a status (and its text, if it has one), or no reply. */
 export type WriteOutcome =
