@@ -5,7 +5,7 @@ import { WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { EventListCardNew } from '../event_list/event_list_card_new';
+import { EventListCardNew } from '../../components/event_list_card_new';
 
 export type EventRowProps = {
   readonly events: ReadonlyMap<string, Event>;

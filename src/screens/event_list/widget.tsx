@@ -22,7 +22,7 @@ import { GlyphIcon, mdiGlyph } from '../../widgets/app_icon';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
 import { appBarActions } from './app_bar_actions';
-import { EventListCardNew } from './event_list_card_new';
+import { EventListCardNew } from '../../components/event_list_card_new';
 import { FILTER_LABELS, shownEvents, type EventFilterOptions } from './event_list_values';
 
 /** The Events tab's message area; the event operations and the event forms report here. */

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../helpers/dialogs';
-import { showFinalizedEventDialog } from '../../helpers/dialog';
-import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { CARD_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
-import type { Event } from '../../models/events';
-import type { InventoryUser } from '../../models/inventoryUsers';
-import type { Item } from '../../models/items';
-import type { Reservation } from '../../models/reservations';
-import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
-import { ExpandedSection } from '../../widgets/expanded_seciton';
-import { cardActions, dateBlock, isEventMissing, type CardAction } from './event_list_values';
+import { showDialog } from '../helpers/dialogs';
+import { showFinalizedEventDialog } from '../helpers/dialog';
+import { pushScreen, useScreenContext, type ScreenContext } from '../helpers/navigation';
+import { CARD_COLOR, useAppTheme, WHITE } from '../helpers/theme';
+import type { Event } from '../models/events';
+import type { InventoryUser } from '../models/inventoryUsers';
+import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
+import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../widgets/app_icon';
+import { ExpandedSection } from '../widgets/expanded_seciton';
+import { cardActions, dateBlock, isEventMissing, type CardAction } from '../screens/event_list/event_list_values';
 
 export type EventListCardNewProps = {
   readonly event: Event;

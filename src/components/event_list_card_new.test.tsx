@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { InventoryUser } from '../../models/inventoryUsers';
-import { Item } from '../../models/items';
-import { Reservation } from '../../models/reservations';
-import { Event } from '../../models/events';
-import { eventAt } from '../../../test/events_state';
-import { renderWithStore } from '../../../test/render';
+import { InventoryUser } from '../models/inventoryUsers';
+import { Item } from '../models/items';
+import { Reservation } from '../models/reservations';
+import { Event } from '../models/events';
+import { eventAt } from '../../test/events_state';
+import { renderWithStore } from '../../test/render';
 import { EventListCardNew } from './event_list_card_new';
 
 const cable = new Item({
