@@ -16,7 +16,7 @@ import { DateTime } from '../../models/date_time';
 import { createAdditionalField } from '../../resources/additionalFields';
 import { startFetchAll } from '../../resources/fetchAll';
 import { useAppSelector } from '../../store/hooks';
-import { newAdditionalField } from './field_values';
+import { newAdditionalField } from '../../components/field_values';
 import { AddAdditionalFieldWidget, type AddAdditionalFieldWidgetProps } from './widget';
 
 /** The create screen's view model: its create callback over the first inventory of the state. */

@@ -17,7 +17,7 @@ import {
   defaultChoices,
   withOptionAdded,
   withOptionRemoved,
-} from './field_values';
+} from '../../components/field_values';
 
 const CHIP_GAP = 10;
 

@@ -17,8 +17,8 @@ import {
   TypeField,
   useDefaultValueForm,
   useGuardedSave,
-} from './field_form';
-import { EMPTY_FORM_VALUES, newFieldSubmission } from './field_values';
+} from '../../components/field_form';
+import { EMPTY_FORM_VALUES, newFieldSubmission } from '../../components/field_values';
 
 export type AddAdditionalFieldWidgetProps = {
   /** Creates the field; completes when its work is done, whatever the outcome. */

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme, WHITE } from '../../helpers/theme';
 import type { AdditionalField } from '../../models/additionalFields';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { typeEntryOf } from '../add_additional_field/field_values';
+import { typeEntryOf } from '../../components/field_values';
 
 /** One custom field: its type's icon, its name, "Type: " and the type's label, edit and delete. */
 export function AdditionalFieldTile(props: {

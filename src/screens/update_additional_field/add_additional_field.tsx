@@ -12,7 +12,7 @@ import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { refusedMessage } from '../../helpers/write_outcome';
 import { patchAdditionalField } from '../../resources/additionalFields';
 import { startFetchAll } from '../../resources/fetchAll';
-import { updatedAdditionalField } from '../add_additional_field/field_values';
+import { updatedAdditionalField } from '../../components/field_values';
 import { UpdateAdditionalFieldWidget, type UpdateAdditionalFieldWidgetProps } from './widget';
 
 /** The edit screen's view model: only its update callback; it reads nothing from the state. */

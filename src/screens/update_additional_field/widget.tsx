@@ -15,8 +15,8 @@ import {
   TypeField,
   useDefaultValueForm,
   useGuardedSave,
-} from '../add_additional_field/field_form';
-import { defaultValueOf, editStartValues } from '../add_additional_field/field_values';
+} from '../../components/field_form';
+import { defaultValueOf, editStartValues } from '../../components/field_values';
 
 export type UpdateAdditionalFieldWidgetProps = {
   /** The field as it was when the screen opened; later changes in the state do not reach it. */

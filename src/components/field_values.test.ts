@@ -1,6 +1,6 @@
-import { aField } from '../../../test/records';
-import { AdditionalField } from '../../models/additionalFields';
-import { DateTime } from '../../models/date_time';
+import { aField } from '../../test/records';
+import { AdditionalField } from '../models/additionalFields';
+import { DateTime } from '../models/date_time';
 import {
   addValueValidator,
   defaultChoices,

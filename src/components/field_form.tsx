@@ -3,29 +3,29 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { customFields } from '../../helpers/customFields';
-import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { ScreenBar } from '../../helpers/screen_bar';
-import { BACKGROUND_COLOR } from '../../helpers/theme';
-import { materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { AppTextField } from '../../widgets/app_text_field';
-import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
-import { Form, type FormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
+import { customFields } from '../helpers/customFields';
+import { MessageArea, type ScaffoldKey } from '../helpers/messages';
+import { ScreenBar } from '../helpers/screen_bar';
+import { BACKGROUND_COLOR } from '../helpers/theme';
+import { materialIcon, mdiGlyph } from '../widgets/app_icon';
+import { AppTextField } from '../widgets/app_text_field';
+import { DropCustomItem, DropDownField } from '../widgets/drop_down_field';
+import { Form, type FormKey } from '../widgets/form';
+import { LoadingOverlay } from '../widgets/ripple_spinner';
 import {
   useTextEditingController,
   type TextEditingController,
-} from '../../widgets/text_editing_controller';
-import { CheckboxAdditionalField } from './checkbox_additional_field';
-import { DateAdditionalField } from './date_additional_field';
-import { DropdownAdditionalField } from './dropdown_additional_field';
+} from '../widgets/text_editing_controller';
+import { CheckboxAdditionalField } from '../screens/add_additional_field/checkbox_additional_field';
+import { DateAdditionalField } from '../screens/add_additional_field/date_additional_field';
+import { DropdownAdditionalField } from '../screens/add_additional_field/dropdown_additional_field';
 import {
   EMPTY_FORM_VALUES,
   fieldNameValidator,
   typeEntryOf,
   type FieldFormValues,
 } from './field_values';
-import { TextAdditionalField } from './text_additional_field';
+import { TextAdditionalField } from '../screens/add_additional_field/text_additional_field';
 
 /** A pushed form screen: back arrow, centred title, the form scrolling under the spinner. */
 export function FieldScreenFrame(props: {

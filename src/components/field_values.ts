@@ -7,10 +7,10 @@ import {
   dateDisplayFromValue,
   dateValueFromDisplay,
   isCheckBoxOn,
-} from '../../helpers/customFields';
-import { AdditionalField } from '../../models/additionalFields';
-import type { DateTime } from '../../models/date_time';
-import { materialIcon } from '../../widgets/app_icon';
+} from '../helpers/customFields';
+import { AdditionalField } from '../models/additionalFields';
+import type { DateTime } from '../models/date_time';
+import { materialIcon } from '../widgets/app_icon';
 
 export const FIELD_NAME_EMPTY = 'Field name can not be empty';
 export const VALUE_EMPTY = 'Value can not be empty';

@@ -1,5 +1,5 @@
-import { aField } from '../../../test/records';
-import { dateDisplayFromDay } from '../../helpers/customFields';
+import { aField } from '../../test/records';
+import { dateDisplayFromDay } from '../helpers/customFields';
 import { defaultValueOf, editStartValues, EMPTY_FORM_VALUES } from './field_values';
 
 describe('date defaults', () => {
