@@ -9,7 +9,7 @@ import type { Answer, RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import { requestsTo, spinner, withRecordingServer } from '../../../test/sign_in_app';
 import { EventList } from '../event_list/event_list';
-import { dateText, timeText } from './event_form_values';
+import { dateText, timeText } from '../../components/event_form_values';
 
 const server = withRecordingServer();
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { createScaffoldKey } from '../../helpers/messages';
 import { materialIcon } from '../../widgets/app_icon';
-import { EventForm, type EventFormSubmit } from './event_form';
-import { defaultEventTimes } from './event_form_values';
+import { EventForm, type EventFormSubmit } from '../../components/event_form';
+import { defaultEventTimes } from '../../components/event_form_values';
 
 /** The create-event screen's own message area. */
 export const scaffoldKeyAddEvent = createScaffoldKey('AddEvent');

@@ -4,8 +4,8 @@ import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { Event } from '../../models/events';
 import { materialIcon } from '../../widgets/app_icon';
-import { EventForm } from '../add_event/event_form';
-import { formTimesOf } from '../add_event/event_form_values';
+import { EventForm } from '../../components/event_form';
+import { formTimesOf } from '../../components/event_form_values';
 
 /** The edit-event screen's own message area. */
 export const scaffoldKeyUpdateEvent = createScaffoldKey('UpdateEvent');

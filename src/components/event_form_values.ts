@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { Event } from '../../models/events';
+import type { Event } from '../models/events';
 
 // The create and edit forms hold the start and the end as local `Date`s of whole minutes; the pickers
 // edit one side at a time, and the other side moves so that the start stays strictly before the end.

@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { useLoading } from '../../helpers/use_loading';
-import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { ScreenBar } from '../../helpers/screen_bar';
-import { BACKGROUND_COLOR } from '../../helpers/theme';
-import { DatePicker } from '../../platform/date_picker';
-import { TimePicker } from '../../platform/time_picker';
-import { materialIcon, mdiGlyph, type IconGlyph } from '../../widgets/app_icon';
-import { AppRaisedButton } from '../../widgets/app_raised_button';
-import { AppTextField } from '../../widgets/app_text_field';
-import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
+import { useLoading } from '../helpers/use_loading';
+import { MessageArea, type ScaffoldKey } from '../helpers/messages';
+import { useScreenContext, type ScreenContext } from '../helpers/navigation';
+import { ScreenBar } from '../helpers/screen_bar';
+import { BACKGROUND_COLOR } from '../helpers/theme';
+import { DatePicker } from '../platform/date_picker';
+import { TimePicker } from '../platform/time_picker';
+import { materialIcon, mdiGlyph, type IconGlyph } from '../widgets/app_icon';
+import { AppRaisedButton } from '../widgets/app_raised_button';
+import { AppTextField } from '../widgets/app_text_field';
+import { Form, useFormKey } from '../widgets/form';
+import { LoadingOverlay } from '../widgets/ripple_spinner';
+import { useTextEditingController } from '../widgets/text_editing_controller';
 import {
   afterEndPick,
   afterStartPick,

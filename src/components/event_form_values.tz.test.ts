@@ -1,5 +1,5 @@
-import { DateTime } from '../../models/date_time';
-import { Event } from '../../models/events';
+import { DateTime } from '../models/date_time';
+import { Event } from '../models/events';
 import {
   afterEndPick,
   afterStartPick,
