@@ -10,7 +10,7 @@ import { startFetchAll } from '../../resources/fetchAll';
 import { createInventoryUser } from '../../resources/inventoryUsers';
 import { StoreSingleton } from '../../store/store';
 import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
-import type { MemberFormValues } from './member_form';
+import type { MemberFormValues } from '../../components/member_form';
 import { AddInventoryUserWidget, scaffoldKeyAddInventoryUser } from './widget';
 
 /** Invites a member into the first inventory of the state at the time of the call. */

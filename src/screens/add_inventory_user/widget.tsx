@@ -3,7 +3,7 @@ import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { Inventory } from '../../models/inventories';
 import { materialIcon } from '../../widgets/app_icon';
-import { MemberForm, type MemberFormValues } from './member_form';
+import { MemberForm, type MemberFormValues } from '../../components/member_form';
 
 export const scaffoldKeyAddInventoryUser = createScaffoldKey('AddInventoryUser');
 

@@ -6,7 +6,7 @@ import type { InventoryUser } from '../../models/inventoryUsers';
 import { startFetchAll } from '../../resources/fetchAll';
 import { destroyInventoryUser } from '../../resources/inventoryUsers';
 import { useAppSelector } from '../../store/hooks';
-import { listedMembers } from './inventory_user_values';
+import { listedMembers } from '../../components/inventory_user_values';
 import { InventoryUserListWidget, scaffoldKeyInventoryUserList } from './widget';
 
 /** Removes the member on the server; the card goes when the fetch-all started on success lands. */

@@ -12,7 +12,7 @@ import type { InventoryUser } from '../../models/inventoryUsers';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { withoutLineBreaks } from '../../widgets/app_text_field';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
-import { roleInWords, shownMembers } from './inventory_user_values';
+import { roleInWords, shownMembers } from '../../components/inventory_user_values';
 
 /** The member list's message area; the invite and edit screens report their success here. */
 export const scaffoldKeyInventoryUserList = createScaffoldKey('InventoryUserList');

@@ -7,7 +7,7 @@ import { runWrite } from '../../helpers/write_outcome';
 import { InventoryUser } from '../../models/inventoryUsers';
 import { startFetchAll } from '../../resources/fetchAll';
 import { patchInventoryUser } from '../../resources/inventoryUsers';
-import type { MemberFormValues } from '../add_inventory_user/member_form';
+import type { MemberFormValues } from '../../components/member_form';
 import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
 import { scaffoldKeyUpdateInventoryUser, UpdateInventoryUserWidget } from './widget';
 

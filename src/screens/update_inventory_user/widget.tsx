@@ -4,7 +4,7 @@ import { createScaffoldKey } from '../../helpers/messages';
 import type { ScreenContext } from '../../helpers/navigation';
 import type { InventoryUser } from '../../models/inventoryUsers';
 import { materialIcon } from '../../widgets/app_icon';
-import { MemberForm, type MemberFormValues } from '../add_inventory_user/member_form';
+import { MemberForm, type MemberFormValues } from '../../components/member_form';
 
 export const scaffoldKeyUpdateInventoryUser = createScaffoldKey('UpdateInventoryUser');
 

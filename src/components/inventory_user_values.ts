@@ -1,7 +1,7 @@
 // Which members the team screens list, in which order, and how a role reads.
-import type { Inventory } from '../../models/inventories';
-import type { InventoryUser } from '../../models/inventoryUsers';
-import { compareCodeUnits } from '../../components/inventory_values';
+import type { Inventory } from '../models/inventories';
+import type { InventoryUser } from '../models/inventoryUsers';
+import { compareCodeUnits } from './inventory_values';
 
 /** The members of `inventory` other than its owners, in map order; owners are never listed here. */
 export function listedMembers(

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useLoading } from '../../helpers/use_loading';
-import { isEmailValid } from '../../helpers/emailValidator';
-import { ScreenBar, screenStyles } from '../../helpers/screen_bar';
-import { MessageArea, type ScaffoldKey } from '../../helpers/messages';
-import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { AppRaisedButton } from '../../widgets/app_raised_button';
-import { AppTextField } from '../../widgets/app_text_field';
-import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
-import { Form, useFormKey } from '../../widgets/form';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { OFFERED_ROLES } from '../inventory_user_list/inventory_user_values';
+import { useLoading } from '../helpers/use_loading';
+import { isEmailValid } from '../helpers/emailValidator';
+import { ScreenBar, screenStyles } from '../helpers/screen_bar';
+import { MessageArea, type ScaffoldKey } from '../helpers/messages';
+import { useScreenContext, type ScreenContext } from '../helpers/navigation';
+import { materialIcon, type IconGlyph } from '../widgets/app_icon';
+import { AppRaisedButton } from '../widgets/app_raised_button';
+import { AppTextField } from '../widgets/app_text_field';
+import { DropCustomItem, DropDownField } from '../widgets/drop_down_field';
+import { Form, useFormKey } from '../widgets/form';
+import { LoadingOverlay } from '../widgets/ripple_spinner';
+import { useTextEditingController } from '../widgets/text_editing_controller';
+import { OFFERED_ROLES } from './inventory_user_values';
 
 export function memberNameValidator(text: string): string | null {
   return text === '' ? 'Name can not be empty' : null;

@@ -1,9 +1,9 @@
-import { Inventory } from '../../models/inventories';
-import { InventoryUser } from '../../models/inventoryUsers';
-import { Unit } from '../../models/units';
-import { memberEmailValidator, memberNameValidator } from '../add_inventory_user/member_form';
-import { unitNameValidator } from '../add_unit/unit_name';
-import { visibleSettingsRows, websiteLink } from '../settings/settings_values';
+import { Inventory } from '../models/inventories';
+import { InventoryUser } from '../models/inventoryUsers';
+import { Unit } from '../models/units';
+import { memberEmailValidator, memberNameValidator } from './member_form';
+import { unitNameValidator } from '../screens/add_unit/unit_name';
+import { visibleSettingsRows, websiteLink } from '../screens/settings/settings_values';
 import { listedMembers, roleInWords, shownMembers } from './inventory_user_values';
 
 const member = (uid: string, email: string | null, role = 'admin', inventoryId = 'inv') =>
