@@ -2,7 +2,7 @@ import { Inventory } from '../models/inventories';
 import { InventoryUser } from '../models/inventoryUsers';
 import { Unit } from '../models/units';
 import { memberEmailValidator, memberNameValidator } from './member_form';
-import { unitNameValidator } from '../screens/add_unit/unit_name';
+import { unitNameValidator } from './unit_name';
 import { visibleSettingsRows, websiteLink } from '../screens/settings/settings_values';
 import { listedMembers, roleInWords, shownMembers } from './inventory_user_values';
 

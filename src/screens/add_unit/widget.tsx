@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../helpers/navigation';
 import type { Unit } from '../../models/units';
 import { materialIcon } from '../../widgets/app_icon';
 import { InventoryNameForm } from '../../components/inventory_name_form';
-import { UNIT_ICON, unitNameValidator } from './unit_name';
+import { UNIT_ICON, unitNameValidator } from '../../components/unit_name';
 
 export const scaffoldKeyAddUnit = createScaffoldKey('AddUnit');
 

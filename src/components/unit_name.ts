@@ -1,5 +1,5 @@
-import type { Unit } from '../../models/units';
-import { mdiGlyph } from '../../widgets/app_icon';
+import type { Unit } from '../models/units';
+import { mdiGlyph } from '../widgets/app_icon';
 
 /** The glyph before the unit name field. */
 export const UNIT_ICON = mdiGlyph(0xf0cc2);
