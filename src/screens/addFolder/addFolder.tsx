@@ -19,9 +19,9 @@ import {
 } from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readState, saveNewRecord, type PictureResources } from '../form_kit/record_callbacks';
-import { SaveProgress } from '../form_kit/save_sequence';
-import type { PictureLayers } from '../form_kit/use_picture_slots';
+import { readState, saveNewRecord, type PictureResources } from '../../components/form_kit/record_callbacks';
+import { SaveProgress } from '../../components/form_kit/save_sequence';
+import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
 
 /** The picture requests of folders. */

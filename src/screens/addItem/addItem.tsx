@@ -16,9 +16,9 @@ import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readState, saveNewRecord, type PictureResources } from '../form_kit/record_callbacks';
-import { SaveProgress } from '../form_kit/save_sequence';
-import type { PictureLayers } from '../form_kit/use_picture_slots';
+import { readState, saveNewRecord, type PictureResources } from '../../components/form_kit/record_callbacks';
+import { SaveProgress } from '../../components/form_kit/save_sequence';
+import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
 
 /** The picture requests of items. */

@@ -12,23 +12,23 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { generateItemFieldFromState, sortedByCreatedAt } from '../form_kit/field_values';
-import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../form_kit/form_rows';
-import { ItemAmountRows, useTotalValue } from '../form_kit/item_amount_rows';
-import { chooseFolder } from '../form_kit/folder_choice';
-import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
-import type { NewPictureSlot } from '../form_kit/picture_slots';
-import { RecordFormFrame, RowGap } from '../form_kit/record_form';
+import { generateItemFieldFromState, sortedByCreatedAt } from '../../components/form_kit/field_values';
+import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../../components/form_kit/form_rows';
+import { ItemAmountRows, useTotalValue } from '../../components/form_kit/item_amount_rows';
+import { chooseFolder } from '../../components/form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
+import type { NewPictureSlot } from '../../components/form_kit/picture_slots';
+import { RecordFormFrame, RowGap } from '../../components/form_kit/record_form';
 import { useLoading } from '../../helpers/use_loading';
-import { useFieldStates } from '../form_kit/use_field_states';
-import { usePictureSlots, type PictureLayers } from '../form_kit/use_picture_slots';
+import { useFieldStates } from '../../components/form_kit/use_field_states';
+import { usePictureSlots, type PictureLayers } from '../../components/form_kit/use_picture_slots';
 import {
   addQuantityValidator,
   nameValidator,
   readDecimalNumber,
   readWholeNumber,
   textOrNone,
-} from '../form_kit/validators';
+} from '../../components/form_kit/validators';
 
 export { scaffoldKeyAddItem };
 

@@ -11,7 +11,7 @@ import { Event } from '../../models/events';
 import { createEvent } from '../../resources/events';
 import { useAppDispatch } from '../../store/hooks';
 import { scaffoldKeyEventList } from '../event_list/widget';
-import { readState } from '../form_kit/record_callbacks';
+import { readState } from '../../components/form_kit/record_callbacks';
 import { AddEventWidget, scaffoldKeyAddEvent, type AddEventWidgetProps } from './widget';
 
 /** The create operation; it reads the state only when it runs. */

@@ -21,10 +21,10 @@ import {
   editedRecordPlan,
   readLayers,
   saveRecord,
-} from '../form_kit/record_callbacks';
-import { valuesOfFolder } from '../form_kit/record_values';
-import { SaveProgress } from '../form_kit/save_sequence';
-import type { PictureLayers } from '../form_kit/use_picture_slots';
+} from '../../components/form_kit/record_callbacks';
+import { valuesOfFolder } from '../../components/form_kit/record_values';
+import { SaveProgress } from '../../components/form_kit/save_sequence';
+import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { UpdateFolderWidget, type UpdateFolderWidgetProps } from './widget';
 
 type Callbacks = Pick<UpdateFolderWidgetProps, 'onUpdate' | 'onDelete'>;

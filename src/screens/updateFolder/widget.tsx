@@ -13,7 +13,7 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { generateFolderFieldFromState, storedStartValue } from '../form_kit/field_values';
+import { generateFolderFieldFromState, storedStartValue } from '../../components/form_kit/field_values';
 import {
   ActionRow,
   AddFieldsLink,
@@ -22,16 +22,16 @@ import {
   ParentFolderRow,
   editorActions,
   showDeleteDialog,
-} from '../form_kit/form_rows';
-import { chooseFolder, chooseMoveTarget } from '../form_kit/folder_choice';
-import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
-import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../form_kit/picture_slots';
-import { RecordFormFrame, RowGap } from '../form_kit/record_form';
+} from '../../components/form_kit/form_rows';
+import { chooseFolder, chooseMoveTarget } from '../../components/form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
+import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../../components/form_kit/picture_slots';
+import { RecordFormFrame, RowGap } from '../../components/form_kit/record_form';
 import { useLoading } from '../../helpers/use_loading';
-import { picturesOfFolder } from '../form_kit/record_values';
-import { useFieldStates } from '../form_kit/use_field_states';
-import { usePictureSlots, type PictureLayers } from '../form_kit/use_picture_slots';
-import { nameValidator, textOrNone } from '../form_kit/validators';
+import { picturesOfFolder } from '../../components/form_kit/record_values';
+import { useFieldStates } from '../../components/form_kit/use_field_states';
+import { usePictureSlots, type PictureLayers } from '../../components/form_kit/use_picture_slots';
+import { nameValidator, textOrNone } from '../../components/form_kit/validators';
 
 export { scaffoldKeyUpdateFolder };
 

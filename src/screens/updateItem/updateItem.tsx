@@ -21,10 +21,10 @@ import {
   moveRecord,
   readLayers,
   saveRecord,
-} from '../form_kit/record_callbacks';
-import { valuesOfItem } from '../form_kit/record_values';
-import { SaveProgress } from '../form_kit/save_sequence';
-import type { PictureLayers } from '../form_kit/use_picture_slots';
+} from '../../components/form_kit/record_callbacks';
+import { valuesOfItem } from '../../components/form_kit/record_values';
+import { SaveProgress } from '../../components/form_kit/save_sequence';
+import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../addItem/addItem';
 import { UpdateItemWidget, type UpdateItemWidgetProps } from './widget';
 

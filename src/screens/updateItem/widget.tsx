@@ -19,7 +19,7 @@ import {
   generateItemFieldFromState,
   sortedByCreatedAt,
   storedStartValue,
-} from '../form_kit/field_values';
+} from '../../components/form_kit/field_values';
 import {
   ActionRow,
   AddFieldsLink,
@@ -28,16 +28,16 @@ import {
   ParentFolderRow,
   editorActions,
   showDeleteDialog,
-} from '../form_kit/form_rows';
-import { ItemAmountRows, useTotalValue } from '../form_kit/item_amount_rows';
-import { chooseFolder, chooseMoveTarget } from '../form_kit/folder_choice';
-import { PictureSlotsCarousel } from '../form_kit/picture_carousel';
-import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../form_kit/picture_slots';
-import { RecordFormFrame, RowGap } from '../form_kit/record_form';
+} from '../../components/form_kit/form_rows';
+import { ItemAmountRows, useTotalValue } from '../../components/form_kit/item_amount_rows';
+import { chooseFolder, chooseMoveTarget } from '../../components/form_kit/folder_choice';
+import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
+import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../../components/form_kit/picture_slots';
+import { RecordFormFrame, RowGap } from '../../components/form_kit/record_form';
 import { useLoading } from '../../helpers/use_loading';
-import { picturesOfItem } from '../form_kit/record_values';
-import { useFieldStates } from '../form_kit/use_field_states';
-import { usePictureSlots, type PictureLayers } from '../form_kit/use_picture_slots';
+import { picturesOfItem } from '../../components/form_kit/record_values';
+import { useFieldStates } from '../../components/form_kit/use_field_states';
+import { usePictureSlots, type PictureLayers } from '../../components/form_kit/use_picture_slots';
 import {
   nameValidator,
   priceFieldText,
@@ -45,7 +45,7 @@ import {
   readWholeNumber,
   textOrNone,
   updateQuantityValidator,
-} from '../form_kit/validators';
+} from '../../components/form_kit/validators';
 
 export { scaffoldKeyUpdateItem };
 

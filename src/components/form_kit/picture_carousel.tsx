@@ -14,7 +14,7 @@ import {
 import type { CachedPicture } from '../../helpers/picture_cache';
 import { useAppTheme } from '../../helpers/theme';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
-import { CachedPictureView } from '../../components/cached_picture';
+import { CachedPictureView } from '../cached_picture';
 import type { EditPictureSlot, StoredPicture } from './picture_slots';
 
 export const CAROUSEL_HEIGHT = 200;

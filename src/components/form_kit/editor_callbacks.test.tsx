@@ -30,12 +30,12 @@ import {
   type RecordedRequest,
   recordingServerForFile,
 } from '../../../test/recording_server';
-import { addFolderCallbacks } from '../addFolder/addFolder';
-import { addItemCallbacks } from '../addItem/addItem';
-import { updateFolderCallbacks } from '../updateFolder/updateFolder';
-import { updateItemCallbacks } from '../updateItem/updateItem';
-import type { AddItemSubmit } from '../addItem/widget';
-import type { UpdateItemSubmit } from '../updateItem/widget';
+import { addFolderCallbacks } from '../../screens/addFolder/addFolder';
+import { addItemCallbacks } from '../../screens/addItem/addItem';
+import { updateFolderCallbacks } from '../../screens/updateFolder/updateFolder';
+import { updateItemCallbacks } from '../../screens/updateItem/updateItem';
+import type { AddItemSubmit } from '../../screens/addItem/widget';
+import type { UpdateItemSubmit } from '../../screens/updateItem/widget';
 
 const server = recordingServerForFile();
 
