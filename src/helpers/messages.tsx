@@ -194,3 +194,11 @@ export const scaffoldKeyAddAdditionalField = createScaffoldKey('AddAdditionalFie
 export const scaffoldKeyUpdateAdditionalField = createScaffoldKey('UpdateAdditionalField');
 /** The event bookings screen's area: the screens it opens report there once they have closed. */
 export const scaffoldKeyReservationList = createScaffoldKey('ReservationList');
+/** The Events tab's message area; the event operations and the event forms report here. */
+export const scaffoldKeyEventList = createScaffoldKey('EventList');
+/** The member list's message area; the invite and edit screens report their success here. */
+export const scaffoldKeyInventoryUserList = createScaffoldKey('InventoryUserList');
+/** The units list's message area; its create and rename screens report their success here. */
+export const scaffoldKeyUnitsList = createScaffoldKey('UnitsList');
+/** The settings tab's message area, where the screens it opens report their success. */
+export const scaffoldKeySettings = createScaffoldKey('Settings');

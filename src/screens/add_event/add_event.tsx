@@ -1,17 +1,26 @@
 import { useMemo } from 'react';
 
 import { EventsAddAction } from '../../actions/events';
+
 import type { AppDispatch } from '../../actions/thunk';
 import { generateObjectUid } from '../../helpers/generateObjectUid';
-import { showMessage } from '../../helpers/messages';
+
+import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
+
 import { popIfCurrent } from '../../helpers/navigation';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import { DateTime } from '../../models/date_time';
+
 import { Event } from '../../models/events';
+
 import { createEvent } from '../../resources/events';
+
 import { useAppDispatch } from '../../store/hooks';
-import { scaffoldKeyEventList } from '../event_list/widget';
+
 import { readState } from '../../components/form_kit/record_callbacks';
+
 import { AddEventWidget, scaffoldKeyAddEvent, type AddEventWidgetProps } from './widget';
 
 /** The create operation; it reads the state only when it runs. */

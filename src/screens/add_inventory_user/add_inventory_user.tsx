@@ -2,14 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/generateObjectUid';
-import { showMessage } from '../../helpers/messages';
+
+import { showMessage, scaffoldKeyInventoryUserList } from '../../helpers/messages';
+
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import { InventoryUser } from '../../models/inventoryUsers';
+
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { createInventoryUser } from '../../resources/inventoryUsers';
+
 import { StoreSingleton } from '../../store/store';
-import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
+
 import type { MemberFormValues } from '../../components/member_form';
 import { AddInventoryUserWidget, scaffoldKeyAddInventoryUser } from './widget';
 

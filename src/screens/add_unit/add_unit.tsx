@@ -1,13 +1,21 @@
 import { generateObjectUid } from '../../helpers/generateObjectUid';
-import { showMessage } from '../../helpers/messages';
+
+import { showMessage, scaffoldKeyUnitsList } from '../../helpers/messages';
+
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import { Unit } from '../../models/units';
+
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { createUnit } from '../../resources/units';
+
 import { StoreSingleton } from '../../store/store';
+
 import { useAppSelector } from '../../store/hooks';
-import { scaffoldKeyUnitsList } from '../units_list/widget';
+
 import { AddUnitWidget, scaffoldKeyAddUnit } from './widget';
 
 /** Creates the unit in the first inventory of the state at the time of the call. */

@@ -1,17 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
-import { showMessage } from '../../helpers/messages';
+
+import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
+
 import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
+
 import { Reservation } from '../../models/reservations';
+
 import { eventAt, eventReply, eventsState } from '../../../test/events_state';
+
 import { anItem } from '../../../test/records';
+
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, settle, topRoute } from '../../../test/render';
+
 import { requestsTo, spinner, withRecordingServer } from '../../../test/sign_in_app';
+
 import { EventList } from './event_list';
-import { scaffoldKeyEventList } from './widget';
 
 const server = withRecordingServer();
 

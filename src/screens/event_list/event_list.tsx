@@ -1,28 +1,33 @@
 import { useMemo } from 'react';
 
 import { EventsAddAction, eventsDeleteThunkAction, EventsUpdateAction } from '../../actions/events';
+
 import type { AppDispatch } from '../../actions/thunk';
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
+
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
+
 import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+
 import { refusedMessage } from '../../helpers/write_outcome';
+
 import { currentInventoryUser } from '../../helpers/permissions';
+
 import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
+
 import type { ServerReply } from '../../resources/request';
 import {
   destroyEvent,
   finalizeEvent as requestFinalize,
   unfinalizeEvent as requestUnfinalize,
 } from '../../resources/events';
+
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  EventListWidget,
-  scaffoldKeyEventList,
-  type EventListWidgetProps,
-  type EventOperation,
-} from './widget';
+
+import { EventListWidget, type EventListWidgetProps, type EventOperation } from './widget';
 
 /**
  * The operations under way, as "<operation>:<event uid>". The same operation on the same event is

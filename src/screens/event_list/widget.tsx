@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+
 import {
   FlatList,
   ScrollView,
@@ -7,26 +8,34 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+
 import { Appbar, FAB, IconButton } from 'react-native-paper';
 
-import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
+import { FloatingButtons, MessageArea, scaffoldKeyEventList } from '../../helpers/messages';
+
 import { pushScreen, type ScreenContext } from '../../helpers/navigation';
+
 import { hasEventManagerRights } from '../../helpers/permissions';
+
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+
 import { DateTime } from '../../models/date_time';
+
 import type { Event } from '../../models/events';
 import type { InventoryUser } from '../../models/inventoryUsers';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { GlyphIcon, mdiGlyph } from '../../widgets/app_icon';
-import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { ListRefreshControl } from '../../widgets/list_refresh_control';
-import { appBarActions } from './app_bar_actions';
-import { EventListCardNew } from '../../components/event_list_card_new';
-import { FILTER_LABELS, shownEvents, type EventFilterOptions } from './event_list_values';
 
-/** The Events tab's message area; the event operations and the event forms report here. */
-export const scaffoldKeyEventList = createScaffoldKey('EventList');
+import { LoadingOverlay } from '../../widgets/ripple_spinner';
+
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
+
+import { appBarActions } from './app_bar_actions';
+
+import { EventListCardNew } from '../../components/event_list_card_new';
+
+import { FILTER_LABELS, shownEvents, type EventFilterOptions } from './event_list_values';
 
 /** An operation of the tab on one event. */
 export type EventOperation = 'finalize' | 'unfinalize' | 'delete';

@@ -1,13 +1,19 @@
 import { useMemo } from 'react';
 
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyInventoryUserList } from '../../helpers/messages';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import type { InventoryUser } from '../../models/inventoryUsers';
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { destroyInventoryUser } from '../../resources/inventoryUsers';
+
 import { useAppSelector } from '../../store/hooks';
+
 import { listedMembers } from '../../components/inventory_user_values';
-import { InventoryUserListWidget, scaffoldKeyInventoryUserList } from './widget';
+
+import { InventoryUserListWidget } from './widget';
 
 /** Removes the member on the server; the card goes when the fetch-all started on success lands. */
 export async function removeMember(member: InventoryUser): Promise<void> {

@@ -1,21 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { Divider, FAB, IconButton } from 'react-native-paper';
 
 import { showDialog } from '../../helpers/dialogs';
+
 import { ScreenBar } from '../../helpers/screen_bar';
-import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
+
+import { FloatingButtons, MessageArea, scaffoldKeyInventoryUserList } from '../../helpers/messages';
+
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
+
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+
 import type { Inventory } from '../../models/inventories';
 import type { InventoryUser } from '../../models/inventoryUsers';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { withoutLineBreaks } from '../../widgets/app_text_field';
-import { ListRefreshControl } from '../../widgets/list_refresh_control';
-import { roleInWords, shownMembers } from '../../components/inventory_user_values';
 
-/** The member list's message area; the invite and edit screens report their success here. */
-export const scaffoldKeyInventoryUserList = createScaffoldKey('InventoryUserList');
+import { withoutLineBreaks } from '../../widgets/app_text_field';
+
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
+
+import { roleInWords, shownMembers } from '../../components/inventory_user_values';
 
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
 

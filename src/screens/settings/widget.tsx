@@ -1,13 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBar } from '../../helpers/screen_bar';
-import { createScaffoldKey, MessageArea } from '../../helpers/messages';
-import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { SETTINGS_ROWS, type SettingsRowKey } from './settings_values';
 
-/** The settings tab's message area, where the screens it opens report their success. */
-export const scaffoldKeySettings = createScaffoldKey('Settings');
+import { MessageArea, scaffoldKeySettings } from '../../helpers/messages';
+
+import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+
+import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
+
+import { SETTINGS_ROWS, type SettingsRowKey } from './settings_values';
 
 const ROW_ICONS: Record<SettingsRowKey, IconGlyph> = {
   inventory: materialIcon('inventory'),

@@ -1,10 +1,15 @@
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyUnitsList } from '../../helpers/messages';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import type { Unit } from '../../models/units';
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { destroyUnit } from '../../resources/units';
+
 import { useAppSelector } from '../../store/hooks';
-import { scaffoldKeyUnitsList, UnitsListWidget } from './widget';
+
+import { UnitsListWidget } from './widget';
 
 /** Deletes the unit on the server; the row goes when the fetch-all started on success lands. */
 export async function deleteUnit(unit: Unit, stopLoading: () => void): Promise<void> {

@@ -1,18 +1,23 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
 import { FAB, IconButton } from 'react-native-paper';
 
 import { useLoading } from '../../helpers/use_loading';
+
 import { showDialog } from '../../helpers/dialogs';
+
 import { ScreenBar } from '../../helpers/screen_bar';
-import { createScaffoldKey, FloatingButtons, MessageArea } from '../../helpers/messages';
+
+import { FloatingButtons, MessageArea, scaffoldKeyUnitsList } from '../../helpers/messages';
+
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
+
 import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+
 import type { Unit } from '../../models/units';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
-import { ListRefreshControl } from '../../widgets/list_refresh_control';
 
-/** The units list's message area; its create and rename screens report their success here. */
-export const scaffoldKeyUnitsList = createScaffoldKey('UnitsList');
+import { ListRefreshControl } from '../../widgets/list_refresh_control';
 
 export type UnitsListWidgetProps = {
   readonly units: ReadonlyMap<string, Unit>;

@@ -2,17 +2,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { EventsUpdateAction } from '../../actions/events';
+
 import type { AppDispatch } from '../../actions/thunk';
 import type { RootStackParamList } from '../../app/routes';
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
+
 import { popIfCurrent } from '../../helpers/navigation';
+
 import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+
 import { refusedMessage } from '../../helpers/write_outcome';
+
 import { DateTime } from '../../models/date_time';
+
 import { Event } from '../../models/events';
+
 import { patchEvent } from '../../resources/events';
+
 import { useAppDispatch } from '../../store/hooks';
-import { scaffoldKeyEventList } from '../event_list/widget';
+
 import { scaffoldKeyUpdateEvent, UpdateEventWidget, type UpdateEventWidgetProps } from './widget';
 
 /** The save operation: the reply alone updates the state, no fetch-all follows. */

@@ -2,13 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeySettings } from '../../helpers/messages';
+
 import { popIfCurrent } from '../../helpers/navigation';
+
 import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+
 import { refusedMessage } from '../../helpers/write_outcome';
+
 import { Inventory } from '../../models/inventories';
+
 import { patchInventory } from '../../resources/inventories';
-import { scaffoldKeySettings } from '../settings/widget';
+
 import {
   scaffoldKeyUpdateInventory,
   UpdateInventoryWidget,

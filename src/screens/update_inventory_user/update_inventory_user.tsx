@@ -1,14 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyInventoryUserList } from '../../helpers/messages';
+
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import { InventoryUser } from '../../models/inventoryUsers';
+
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { patchInventoryUser } from '../../resources/inventoryUsers';
+
 import type { MemberFormValues } from '../../components/member_form';
-import { scaffoldKeyInventoryUserList } from '../inventory_user_list/widget';
 import { scaffoldKeyUpdateInventoryUser, UpdateInventoryUserWidget } from './widget';
 
 /** Sends the member's new name and role; nothing else of the record. */

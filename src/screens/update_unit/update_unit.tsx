@@ -1,14 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { showMessage } from '../../helpers/messages';
+import { showMessage, scaffoldKeyUnitsList } from '../../helpers/messages';
+
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
+
 import { runWrite } from '../../helpers/write_outcome';
+
 import { Unit } from '../../models/units';
+
 import { startFetchAll } from '../../resources/fetchAll';
+
 import { patchUnit } from '../../resources/units';
+
 import { useAppSelector } from '../../store/hooks';
-import { scaffoldKeyUnitsList } from '../units_list/widget';
+
 import { scaffoldKeyUpdateUnit, UpdateUnitWidget } from './widget';
 
 export async function updateUnit(
