@@ -6,7 +6,7 @@ import { popScreen } from '../helpers/navigation';
 import { MessageArea, type ScaffoldKey } from '../helpers/messages';
 import { BACKGROUND_COLOR, WHITE } from '../helpers/theme';
 import { LoadingOverlay } from '../widgets/ripple_spinner';
-import { GradientBackground } from '../screens/signin/gradient_background';
+import { GradientBackground } from './gradient_background';
 
 const bigLogo = require('../../assets/images/biglogo.png');
 const LOGO_ASPECT = 3;

@@ -1,18 +1,17 @@
-// Device variant: React Native draws CSS gradients through its experimental background image.
+// Browser variant: the same gradient as a CSS background image.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BACKGROUND_COLOR, GRADIENT_END_COLOR } from '../../helpers/theme';
+import { BACKGROUND_COLOR, GRADIENT_END_COLOR } from '../helpers/theme';
 
-/** The screen background at the top-right corner, lightened by 10 points at the bottom-left. */
 export const SIGN_IN_GRADIENT = `linear-gradient(to bottom left, ${BACKGROUND_COLOR}, ${GRADIENT_END_COLOR})`;
 
-const gradient: ViewStyle = {
+// react-native-web hands style keys it does not know to the browser as CSS.
+const gradient = {
   backgroundColor: BACKGROUND_COLOR,
-  experimental_backgroundImage: SIGN_IN_GRADIENT,
-};
+  backgroundImage: SIGN_IN_GRADIENT,
+} as ViewStyle;
 
-/** The background of the sign-in screens, filling its parent. */
 export function GradientBackground(props: { readonly children?: ReactNode }) {
   return <View style={[styles.fill, gradient]}>{props.children}</View>;
 }
