@@ -16,16 +16,16 @@ import {
   useTextEditingController,
   type TextEditingController,
 } from '../widgets/text_editing_controller';
-import { CheckboxAdditionalField } from '../screens/add_additional_field/checkbox_additional_field';
-import { DateAdditionalField } from '../screens/add_additional_field/date_additional_field';
-import { DropdownAdditionalField } from '../screens/add_additional_field/dropdown_additional_field';
+import { CheckboxAdditionalField } from './checkbox_additional_field';
+import { DateAdditionalField } from './date_additional_field';
+import { DropdownAdditionalField } from './dropdown_additional_field';
 import {
   EMPTY_FORM_VALUES,
   fieldNameValidator,
   typeEntryOf,
   type FieldFormValues,
 } from './field_values';
-import { TextAdditionalField } from '../screens/add_additional_field/text_additional_field';
+import { TextAdditionalField } from './text_additional_field';
 
 /** A pushed form screen: back arrow, centred title, the form scrolling under the spinner. */
 export function FieldScreenFrame(props: {

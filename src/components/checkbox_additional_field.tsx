@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import { useAppTheme, WHITE } from '../helpers/theme';
 
 /** The default position of a checkbox field. */
 export function CheckboxAdditionalField(props: {

@@ -1,6 +1,6 @@
-import { DayPickerField } from '../../helpers/displayAdditionalFields';
-import { materialIcon } from '../../widgets/app_icon';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { DayPickerField } from '../helpers/displayAdditionalFields';
+import { materialIcon } from '../widgets/app_icon';
+import type { TextEditingController } from '../widgets/text_editing_controller';
 
 /**
  * The default day of a date field, in display form, changed through the date picker. There is no

@@ -2,22 +2,22 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, mdiGlyph } from '../../widgets/app_icon';
-import { AppTextField } from '../../widgets/app_text_field';
-import { DropCustomItem, DropDownField } from '../../widgets/drop_down_field';
-import { Form, useFormKey } from '../../widgets/form';
+import { useAppTheme, WHITE } from '../helpers/theme';
+import { GlyphIcon, materialIcon, mdiGlyph } from '../widgets/app_icon';
+import { AppTextField } from '../widgets/app_text_field';
+import { DropCustomItem, DropDownField } from '../widgets/drop_down_field';
+import { Form, useFormKey } from '../widgets/form';
 import {
   useControllerText,
   useTextEditingController,
   type TextEditingController,
-} from '../../widgets/text_editing_controller';
+} from '../widgets/text_editing_controller';
 import {
   addValueValidator,
   defaultChoices,
   withOptionAdded,
   withOptionRemoved,
-} from '../../components/field_values';
+} from './field_values';
 
 const CHIP_GAP = 10;
 

@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { mdiGlyph } from '../../widgets/app_icon';
-import { AppTextField } from '../../widgets/app_text_field';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { mdiGlyph } from '../widgets/app_icon';
+import { AppTextField } from '../widgets/app_text_field';
+import type { TextEditingController } from '../widgets/text_editing_controller';
 
 /** The default value of the text-like types, typed with the keyboard the type wants. */
 export function TextAdditionalField(props: {
