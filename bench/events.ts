@@ -12,7 +12,7 @@ import {
   filterCounts,
   isEventMissing,
   shownEvents,
-} from '../src/screens/event_list/event_list_values';
+} from '../src/components/event_list_values';
 import type { Bench } from './bench';
 import { buildLargeState, scaledSizes } from './large_state';
 import { ratioLine } from './measure';

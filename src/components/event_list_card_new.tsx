@@ -11,7 +11,7 @@ import type { Item } from '../models/items';
 import type { Reservation } from '../models/reservations';
 import { GlyphIcon, materialIcon, mdiGlyph, type IconGlyph } from '../widgets/app_icon';
 import { ExpandedSection } from '../widgets/expanded_seciton';
-import { cardActions, dateBlock, isEventMissing, type CardAction } from '../screens/event_list/event_list_values';
+import { cardActions, dateBlock, isEventMissing, type CardAction } from './event_list_values';
 
 export type EventListCardNewProps = {
   readonly event: Event;

@@ -11,10 +11,10 @@ import {
   FILTER_LABELS,
   filterCounts,
   type EventFilterOptions,
-} from './event_list_values';
+} from '../../components/event_list_values';
 import type { DateTime } from '../../models/date_time';
 
-export type { EventFilterOptions } from './event_list_values';
+export type { EventFilterOptions } from '../../components/event_list_values';
 
 const FILTER_GLYPH = mdiGlyph(0xf0232);
 

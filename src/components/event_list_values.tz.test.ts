@@ -1,4 +1,4 @@
-import { DateTime } from '../../models/date_time';
+import { DateTime } from '../models/date_time';
 import { dateBlock } from './event_list_values';
 
 // Blocks show local time: each case is built from local components, so it holds in every zone.

@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 
-import { eventHasMissingItem } from '../../helpers/events';
-import { hasEventManagerRights } from '../../helpers/permissions';
-import type { DateTime } from '../../models/date_time';
-import type { Event } from '../../models/events';
-import type { InventoryUser } from '../../models/inventoryUsers';
-import type { Item } from '../../models/items';
-import type { Reservation } from '../../models/reservations';
+import { eventHasMissingItem } from '../helpers/events';
+import { hasEventManagerRights } from '../helpers/permissions';
+import type { DateTime } from '../models/date_time';
+import type { Event } from '../models/events';
+import type { InventoryUser } from '../models/inventoryUsers';
+import type { Item } from '../models/items';
+import type { Reservation } from '../models/reservations';
 
 // What the Events tab and its cards show, computed from the state and the time of the build. Times
 // compare as instants, so the zone only changes how a date is written.

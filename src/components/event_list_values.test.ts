@@ -1,8 +1,8 @@
-import { DateTime } from '../../models/date_time';
-import { Event } from '../../models/events';
-import { InventoryUser } from '../../models/inventoryUsers';
-import { Item } from '../../models/items';
-import { Reservation } from '../../models/reservations';
+import { DateTime } from '../models/date_time';
+import { Event } from '../models/events';
+import { InventoryUser } from '../models/inventoryUsers';
+import { Item } from '../models/items';
+import { Reservation } from '../models/reservations';
 import {
   cardActions,
   filterCounts,
