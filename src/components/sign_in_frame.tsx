@@ -5,16 +5,22 @@ import { Appbar } from 'react-native-paper';
 import { popScreen } from '../helpers/navigation';
 import { MessageArea, type ScaffoldKey } from '../helpers/messages';
 import { BACKGROUND_COLOR, WHITE } from '../helpers/theme';
+import { materialIcon, mdiGlyph } from '../widgets/app_icon';
 import { LoadingOverlay } from '../widgets/ripple_spinner';
 import { GradientBackground } from './gradient_background';
 
 const bigLogo = require('../../assets/images/biglogo.png');
 const LOGO_ASPECT = 3;
 
+/** The icons of the password fields and of the sign-in buttons of the e-mail and code screens. */
+export const KEY_ICON = materialIcon('vpn-key');
+export const SIGN_IN_GLYPH = mdiGlyph(0xf05fc);
+
 /**
  * The logo of the sign-in screens. `scale` follows the asset convention: the picture is drawn at its
  * natural size divided by `scale`, never wider than the space it is given.
  */
+
 export function BigLogo({ scale }: { readonly scale: number }) {
   const width = 960 / scale;
   return (

@@ -10,8 +10,8 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { LoadingOverlay } from '../../widgets/ripple_spinner';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { BackBar, BigLogo } from '../../components/sign_in_frame';
-import { KEY_ICON, PERSON_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
+import { BackBar, BigLogo, KEY_ICON, SIGN_IN_GLYPH } from '../../components/sign_in_frame';
+import { PERSON_ICON } from '../../components/email_field';
 
 export type SignInCodeWidgetProps = {
   /** Asks the server about the code; the invited e-mail, or null when the code was not taken. */

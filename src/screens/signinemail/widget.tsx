@@ -6,12 +6,11 @@ import { scaffoldKeySignInEmail } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import type { RememberedSignIn } from '../../helpers/remembered_sign_in';
 import { useAppTheme, WHITE } from '../../helpers/theme';
-import { materialIcon, mdiGlyph } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../../components/sign_in_frame';
+import { KEY_ICON, SIGN_IN_GLYPH, SignInFrame } from '../../components/sign_in_frame';
 import { EmailField } from '../../components/email_field';
 
 export type SignInEmailWidgetProps = {
@@ -25,10 +24,6 @@ export type SignInEmailWidgetProps = {
   /** The remembered e-mail and password (empty texts where nothing is remembered). */
   readonly loadRemembered: () => Promise<RememberedSignIn>;
 };
-
-export { PERSON_ICON } from '../../components/email_field';
-export const KEY_ICON = materialIcon('vpn-key');
-export const SIGN_IN_GLYPH = mdiGlyph(0xf05fc);
 
 /** The e-mail sign-in screen, with the links to sign-up and password reset. */
 export function SignInEmailWidget({ signInWithEmail, loadRemembered }: SignInEmailWidgetProps) {

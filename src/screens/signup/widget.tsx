@@ -8,8 +8,7 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { SignInFrame } from '../../components/sign_in_frame';
-import { KEY_ICON, SIGN_IN_GLYPH } from '../signinemail/widget';
+import { SignInFrame, KEY_ICON, SIGN_IN_GLYPH } from '../../components/sign_in_frame';
 import { EmailField } from '../../components/email_field';
 
 export type SignUpWidgetProps = {
