@@ -25,6 +25,15 @@ const reservationsByEvent = perMap((reservations: ReadonlyMap<string, Reservatio
 
 const NO_RESERVATIONS: ReadonlyMap<string, Reservation> = new Map();
 
+/**
+ * The event as the state holds it now, else as the screen was opened with it: a finalize or a
+ * fetch-all that lands while the screen is open (under the scanner, say) shows at once.
+ */
+export function currentEventOf(events: ReadonlyMap<string, Event>, opened: Event): Event {
+  const current = events.get(opened.uid);
+  return current !== undefined && current.uid === opened.uid ? current : opened;
+}
+
 /** The bookings of the event, in the order of the state's map. */
 export function eventReservationsOf(
   reservations: ReadonlyMap<string, Reservation>,

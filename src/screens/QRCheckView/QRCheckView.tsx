@@ -8,8 +8,7 @@ import { useScreenContext } from '../../helpers/navigation';
 import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { writeBookingCounts } from '../../helpers/booking_writes';
-import { currentEventOf } from '../reservation_list/reservation_list';
-import { eventReservationsOf } from '../../components/reservation_values';
+import { currentEventOf, eventReservationsOf } from '../../components/reservation_values';
 import { QRCheckViewWidget, scaffoldKeyQRCheckView, type QRCheckOperation } from './widget';
 
 /** The success message of a check shows this long. */

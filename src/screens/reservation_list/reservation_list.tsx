@@ -21,7 +21,7 @@ import {
   type CheckOperation,
   type WriteOutcome,
 } from '../../helpers/booking_writes';
-import { eventReservationsOf } from '../../components/reservation_values';
+import { currentEventOf, eventReservationsOf } from '../../components/reservation_values';
 import {
   ReservationListWidget,
   type FinalizeOperation,
@@ -93,15 +93,6 @@ type Slices = Pick<
   | 'itemFields'
   | 'units'
 >;
-
-/**
- * The event as the state holds it now, else as the screen was opened with it: a finalize or a
- * fetch-all that lands while the screen is open (under the scanner, say) shows at once.
- */
-export function currentEventOf(events: ReadonlyMap<string, Event>, opened: Event): Event {
-  const current = events.get(opened.uid);
-  return current !== undefined && current.uid === opened.uid ? current : opened;
-}
 
 /** The screen's fields for the event it was opened with, over the state's collections. */
 export function reservationListViewModel(
