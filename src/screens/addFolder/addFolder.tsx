@@ -6,37 +6,18 @@ import type { AppDispatch } from '../../actions/thunk';
 import type { RootStackParamList } from '../../app/routes';
 import { scaffoldKeyAddFolder } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
-import type { AdditionalField } from '../../models/additionalFields';
 import type { AppState } from '../../models/app_state';
 import type { FolderField } from '../../models/folderFields';
 import { Folder } from '../../models/folders';
 import { upsertFolderField } from '../../resources/folderFields';
 import { createFolder, patchFolder } from '../../resources/folders';
-import {
-  createImageFolder,
-  destroyImageFolder,
-  patchImageFolder,
-} from '../../resources/imageFolders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readState, saveNewRecord, type PictureResources } from '../../components/form_kit/record_callbacks';
+import { readState, saveNewRecord } from '../../components/form_kit/record_callbacks';
+import { FOLDER_PICTURES, folderAdditionalFieldsOf } from '../../components/form_kit/record_kinds';
 import { SaveProgress } from '../../components/form_kit/save_sequence';
 import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { AddFolderWidget, type AddFolderSubmit, type AddFolderWidgetProps } from './widget';
-
-/** The picture requests of folders. */
-export const FOLDER_PICTURES: PictureResources = {
-  create: createImageFolder,
-  patch: patchImageFolder,
-  destroy: destroyImageFolder,
-};
-
-/** The custom fields that apply to folders, in the map's order. */
-export function folderAdditionalFieldsOf(
-  additionalFields: ReadonlyMap<string, AdditionalField>,
-): AdditionalField[] {
-  return [...additionalFields.values()].filter((field) => field.inFolder);
-}
 
 /**
  * The create callback of one screen. Once the server holds the folder, a new press after a partial

@@ -6,34 +6,19 @@ import type { AppDispatch } from '../../actions/thunk';
 import type { RootStackParamList } from '../../app/routes';
 import { scaffoldKeyAddItem } from '../../helpers/messages';
 import { usePlatformLayers } from '../../helpers/platform_layers';
-import type { AdditionalField } from '../../models/additionalFields';
 import type { AppState } from '../../models/app_state';
 import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
-import { createImageItem, destroyImageItem, patchImageItem } from '../../resources/imageItems';
 import { upsertItemField } from '../../resources/itemFields';
 import { createItem, patchItem } from '../../resources/items';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
-import { readState, saveNewRecord, type PictureResources } from '../../components/form_kit/record_callbacks';
+import { readState, saveNewRecord } from '../../components/form_kit/record_callbacks';
+import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../../components/form_kit/record_kinds';
 import { SaveProgress } from '../../components/form_kit/save_sequence';
 import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
 import { AddItemWidget, type AddItemSubmit, type AddItemWidgetProps } from './widget';
-
-/** The picture requests of items. */
-export const ITEM_PICTURES: PictureResources = {
-  create: createImageItem,
-  patch: patchImageItem,
-  destroy: destroyImageItem,
-};
-
-/** The custom fields that apply to items, in the map's order. */
-export function itemAdditionalFieldsOf(
-  additionalFields: ReadonlyMap<string, AdditionalField>,
-): AdditionalField[] {
-  return [...additionalFields.values()].filter((field) => field.inItem);
-}
 
 /**
  * The create callback of one screen. Its progress outlives a partial failure: once the server holds

@@ -13,7 +13,7 @@ import { Folder } from '../../models/folders';
 import { upsertFolderField } from '../../resources/folderFields';
 import { destroyFolder, patchFolder } from '../../resources/folders';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { FOLDER_PICTURES, folderAdditionalFieldsOf } from '../addFolder/addFolder';
+import { FOLDER_PICTURES, folderAdditionalFieldsOf } from '../../components/form_kit/record_kinds';
 import { startFetchAll } from '../../resources/fetchAll';
 import {
   afterRecordRequests,

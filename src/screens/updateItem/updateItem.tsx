@@ -25,7 +25,7 @@ import {
 import { valuesOfItem } from '../../components/form_kit/record_values';
 import { SaveProgress } from '../../components/form_kit/save_sequence';
 import type { PictureLayers } from '../../components/form_kit/use_picture_slots';
-import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../addItem/addItem';
+import { ITEM_PICTURES, itemAdditionalFieldsOf } from '../../components/form_kit/record_kinds';
 import { UpdateItemWidget, type UpdateItemWidgetProps } from './widget';
 
 type Callbacks = Pick<UpdateItemWidgetProps, 'onUpdate' | 'onDelete' | 'onMove' | 'fetchAll'>;
