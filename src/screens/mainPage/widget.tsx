@@ -1,24 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
 import { useAppTheme } from '../../helpers/theme';
-import { GlyphIcon, materialIcon, type IconGlyph } from '../../widgets/app_icon';
-import { EventList } from '../event_list/event_list';
-import { InventoryView } from '../inventoryView/inventoryView';
-import { Overview } from '../Overview/overview';
-import { Settings } from '../settings/settings';
-
-type Tab = { readonly label: string; readonly icon: IconGlyph; readonly screen: ComponentType };
-
-/** The four tabs, in order; each the same icon whether selected or not. */
-export const MAIN_PAGE_TABS: readonly Tab[] = [
-  { label: 'Overview', icon: materialIcon('leaderboard'), screen: Overview },
-  { label: 'Inventory', icon: materialIcon('inventory'), screen: InventoryView },
-  { label: 'Events', icon: materialIcon('event'), screen: EventList },
-  { label: 'Settings', icon: materialIcon('settings'), screen: Settings },
-];
+import { MAIN_PAGE_TABS } from '../../app/tabs';
+import { GlyphIcon } from '../../widgets/app_icon';
 
 /** The Inventory tab, current when the page opens. */
 export const FIRST_TAB = 1;
