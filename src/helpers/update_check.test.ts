@@ -1,13 +1,6 @@
 import { FakeAppStore } from '../platform/app_store.fake';
-import {
-  isPublishedNewer,
-  readAppStoreLookup,
-  readPlayStorePage,
-  reduceVersion,
-  runUpdateCheck,
-  STORE_IDENTIFIER,
-  updateMessage,
-} from './update_check';
+import { isPublishedNewer, reduceVersion, runUpdateCheck, STORE_IDENTIFIER } from './update_check';
+import { updateMessage } from '../platform/store_listing';
 
 describe('isPublishedNewer', () => {
   it.each([
@@ -49,24 +42,5 @@ describe('runUpdateCheck', () => {
     const fake = new FakeAppStore(store);
     await expect(runUpdateCheck(fake)).resolves.toBeUndefined();
     expect(fake.offers).toEqual([]);
-  });
-});
-
-describe('store answers', () => {
-  it('reads the App Store lookup and refuses an application it does not know', () => {
-    expect(
-      readAppStoreLookup({
-        resultCount: 1,
-        results: [{ version: '2.1.0', trackViewUrl: 'https://apps.example/app/id1' }],
-      }),
-    ).toEqual({ version: '2.1.0', storeUrl: 'https://apps.example/app/id1' });
-    expect(() => readAppStoreLookup({ resultCount: 0, results: [] })).toThrow();
-    expect(() => readAppStoreLookup('<html>')).toThrow();
-  });
-
-  it('reads the version from a Google Play page', () => {
-    const page = '<script>AF_initDataCallback({data:[null,[[["3.4.5"]],[[[33]]]]]});</script>';
-    expect(readPlayStorePage(page, 'play://x')).toEqual({ version: '3.4.5', storeUrl: 'play://x' });
-    expect(() => readPlayStorePage('<html>Not found</html>', 'play://x')).toThrow();
   });
 });

@@ -30,12 +30,6 @@ export function updateOffer(installed: string, listing: StoreListing): UpdateOff
   };
 }
 
-export const UPDATE_TITLE = 'Update Available';
-
-export function updateMessage(offer: UpdateOffer): string {
-  return `You can now update this app from ${offer.installedVersion} to ${offer.publishedVersion}`;
-}
-
 /**
  * Offers the update when the store publishes a newer version. Started without waiting by the sign-in
  * choice screen and the main page; every failure (no store, no answer, odd answer) shows nothing.
@@ -49,24 +43,4 @@ export async function runUpdateCheck(store: AppStoreLayer): Promise<void> {
   } catch {
     // The check is a courtesy: nothing is shown when it fails.
   }
-}
-
-/** The App Store's lookup reply: the first result's version and page. */
-export function readAppStoreLookup(reply: unknown): StoreListing {
-  const result = (reply as { results?: unknown[] } | null)?.results?.[0] as
-    { version?: unknown; trackViewUrl?: unknown } | undefined;
-  if (typeof result?.version !== 'string' || typeof result.trackViewUrl !== 'string') {
-    throw new Error('The App Store does not list the application');
-  }
-  return { version: result.version, storeUrl: result.trackViewUrl };
-}
-
-// Google Play has no lookup service; its page carries the current version as [[["1.2.3"]]].
-const PLAY_VERSION = /\[\[\["(\d+(?:\.\d+)+[^"]*)"\]\]/;
-
-/** The version on an application's Google Play page. */
-export function readPlayStorePage(html: string, storeUrl: string): StoreListing {
-  const version = PLAY_VERSION.exec(html)?.[1];
-  if (version === undefined) throw new Error('The Google Play page shows no version');
-  return { version, storeUrl };
 }

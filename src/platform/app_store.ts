@@ -9,7 +9,7 @@ import {
   readPlayStorePage,
   updateMessage,
   UPDATE_TITLE,
-} from '../helpers/update_check';
+} from './store_listing';
 import type { AppStoreLayer, StoreListing } from './app_store.types';
 
 async function fetchOk(url: string): Promise<Response> {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeAppStore } from '../../platform/app_store.fake';
 import { authError } from '../../platform/auth.fake';
-import { updateMessage } from '../../helpers/update_check';
+import { updateMessage } from '../../platform/store_listing';
 import { sha256ofString } from './nonce';
 import { signInViewModel } from './signin';
 import { AppLocalizationsEn } from '../../helpers/app_localizations_en';
