@@ -6,7 +6,7 @@ import './node_fetch';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { dotenv } from '../src/helpers/dotenv';
+import { dotenv } from '../src/platform/dotenv';
 import { AppState } from '../src/models/app_state';
 import type { AuthUser } from '../src/models/auth_user';
 import { FakeAuthUser } from '../src/platform/auth.fake';

@@ -1,4 +1,4 @@
-import { dotenv } from '../helpers/dotenv';
+import { dotenv } from '../platform/dotenv';
 import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
 import { FakeAuth } from '../platform/auth.fake';
 import type { PlatformLayers } from '../platform/layers';

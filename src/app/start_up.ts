@@ -1,4 +1,4 @@
-import { dotenv } from '../helpers/dotenv';
+import { dotenv } from '../platform/dotenv';
 import type { ConfigAssetsLayer } from '../platform/config_assets';
 import type { PlatformLayers } from '../platform/layers';
 import type { PackageInfoLayer } from '../platform/package_info.types';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { dotenv } from '../helpers/dotenv';
+import { dotenv } from './dotenv';
 import type { FirebaseSettings } from './auth.types';
 
 /**

@@ -1,7 +1,7 @@
 // What every server call shares: the address from the configuration, the signed-in user's ID token,
 // the headers, the JSON body and the reply. Nothing here is logged: addresses and tokens stay private.
 import { signedInUser } from '../actions/session';
-import { dotenv } from '../helpers/dotenv';
+import { dotenv } from '../platform/dotenv';
 import type { AuthUser } from '../models/auth_user';
 import { encodeJson } from '../models/json';
 import { StoreSingleton } from '../store/store';

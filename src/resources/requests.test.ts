@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { markSignedOut } from '../actions/session';
-import { dotenv } from '../helpers/dotenv';
+import { dotenv } from '../platform/dotenv';
 import { AdditionalField } from '../models/additionalFields';
 import { AppState } from '../models/app_state';
 import { DateTime } from '../models/date_time';

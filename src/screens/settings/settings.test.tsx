@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
-import { dotenv } from '../../helpers/dotenv';
+import { dotenv } from '../../platform/dotenv';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
 import { aMember, anInventory, stateOf } from '../../../test/records';

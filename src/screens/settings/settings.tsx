@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { showDialog } from '../../helpers/dialogs';
-import { dotenv } from '../../helpers/dotenv';
+import { dotenv } from '../../platform/dotenv';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import { currentInventoryUser } from '../../helpers/permissions';

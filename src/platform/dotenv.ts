@@ -1,4 +1,4 @@
-import { configAssets, type ConfigAssetsLayer } from '../platform/config_assets';
+import { configAssets, type ConfigAssetsLayer } from './config_assets';
 
 /**
  * The keys the app reads from its configuration file; `AUTH_EMULATOR_HOST` ("host:port") is set in the
