@@ -4,7 +4,7 @@ import { createContext, createElement, useContext, useMemo, type ComponentType }
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { pickerTheme } from '../helpers/theme';
+import { pickerTheme } from '../theme/picker_theme';
 
 registerTranslation('en', en);
 

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../helpers/theme';
+import { WHITE } from '../theme/colors';
 
 import { installBarcodeDetector } from './barcode_detector';
 import type { ObservableValue } from './scanner_controller';

@@ -4,7 +4,7 @@ import { createContext, createElement, useContext, type ComponentType } from 're
 import { ThemeProvider } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { pickerTheme } from '../helpers/theme';
+import { pickerTheme } from '../theme/picker_theme';
 
 registerTranslation('en', en);
 
