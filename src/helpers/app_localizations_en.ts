@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations.types';
 
 /** The English texts, the only language the application ships. */
 export class AppLocalizationsEn implements AppLocalizations {
