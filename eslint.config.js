@@ -1,7 +1,10 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Models and pure helpers stay free of React and the store; widgets take props only.
+// Records and pure helpers stay free of React and the store; widgets take props only.
 const noReactOrStore = {
   patterns: [
     {
@@ -12,10 +15,16 @@ const noReactOrStore = {
   ],
 };
 
-// Screens' and widgets' own helpers: what draws, navigates or reaches React (resources stay free of them).
-const interfaceHelpers = [
-  './src/helpers/*.tsx',
-  './src/helpers/{navigation,platform_layers,overlay_registry,theme}.ts',
+// The rooms of src/ and what each may import, written as folders and file kinds so that a file is
+// covered the day it is added. Helpers come in two kinds: a `.ts` helper is a pure function (no React,
+// no store, nothing that draws or navigates); a `.tsx` helper is an interface helper (dialogs, sheets,
+// messages, navigation, hooks), whether or not it holds markup.
+const interfaceCode = [
+  './src/app/**',
+  './src/screens/**',
+  './src/components/**',
+  './src/widgets/**',
+  './src/helpers/**/*.tsx',
 ];
 
 // Connectors read the store through its typed hooks.
@@ -29,6 +38,19 @@ const rawStoreHooks = {
   ],
 };
 
+// Each screen folder against the others: a screen shows another's parts only through
+// src/components/ (the navigator and the tab table in src/app/ import the screens themselves).
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((name) => ({
+  target: `./src/screens/${name}`,
+  from: './src/screens',
+  except: [`./${name}`],
+  message: 'Screens import each other only through src/components/.',
+}));
+
 const productZones = [
   { target: './src', from: './test', message: 'Product code never imports the test kit.' },
   {
@@ -38,15 +60,32 @@ const productZones = [
   },
   {
     target: './src/resources',
-    from: ['./src/screens/**', './src/widgets/**', ...interfaceHelpers],
-    message: 'Resources speak HTTP; they import no screens, widgets or interface helpers.',
+    from: interfaceCode,
+    message:
+      'Resources speak HTTP; they import no screens, components, widgets or interface helpers.',
   },
+  {
+    target: './src/helpers/**/*.ts',
+    from: interfaceCode,
+    message: 'A .ts helper is pure; what draws, navigates or reaches React is a .tsx helper.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/screens/**'],
+    message: 'Shared screen parts stand below the screens.',
+  },
+  {
+    target: './src/{platform,theme}/**',
+    from: ['./src/helpers/**', ...interfaceCode],
+    message: 'Platform layers stand below the helpers and the interface.',
+  },
+  ...screenZones,
 ];
 
 const widgetZone = {
   target: './src/widgets',
   from: './src/helpers',
-  except: ['./theme.ts'],
+  except: ['./theme.tsx'],
   message: 'Widgets take props; of the helpers they use only the theme.',
 };
 
@@ -57,7 +96,15 @@ module.exports = [
   // Native projects that `expo run:android` / `run:ios` generate; never committed.
   { ignores: ['android/*', 'ios/*'] },
   {
-    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.js', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'test/**',
+      'jest.setup.js',
+      'eslint.config.js',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },
   {
@@ -81,11 +128,15 @@ module.exports = [
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    files: [
-      'src/models/**/*.ts',
-      'src/helpers/{folders,roles,availability,dates,email,outcome,identifiers,dotenv}.ts',
-    ],
+    // Records and pure helpers; resources too, which speak HTTP and keep the store's singleton only.
+    files: ['src/models/**/*.ts', 'src/helpers/**/*.ts', 'src/theme/colors.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', noReactOrStore] },
+  },
+  {
+    files: ['src/resources/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noReactOrStore.patterns[0]] }] },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],

@@ -39,9 +39,15 @@ describe('module boundaries', () => {
     },
     {
       what: 'React in a pure helper',
-      file: 'src/helpers/folders.ts',
+      file: 'src/helpers/probe.ts',
       rule: 'no-restricted-imports',
       code: "import { useMemo } from 'react';\nexport const m = useMemo;\n",
+    },
+    {
+      what: 'an interface helper in a pure helper',
+      file: 'src/helpers/probe.ts',
+      rule: 'import/no-restricted-paths',
+      code: "import { showMessage } from './messages';\nexport const s = showMessage;\n",
     },
     {
       what: 'the store in a widget',
@@ -77,7 +83,37 @@ describe('module boundaries', () => {
       what: 'a screen in a resource',
       file: 'src/resources/probe.ts',
       rule: 'import/no-restricted-paths',
-      code: "import { SignIn } from '../screens/sign_in/sign_in';\nexport const s = SignIn;\n",
+      code: "import { SignIn } from '../screens/signin/signin';\nexport const s = SignIn;\n",
+    },
+    {
+      what: 'an interface helper in a resource',
+      file: 'src/resources/probe.ts',
+      rule: 'import/no-restricted-paths',
+      code: "import { useLoading } from '../helpers/use_loading';\nexport const u = useLoading;\n",
+    },
+    {
+      what: 'React Native in a resource',
+      file: 'src/resources/probe.ts',
+      rule: 'no-restricted-imports',
+      code: "import { Platform } from 'react-native';\nexport const p = Platform;\n",
+    },
+    {
+      what: "another screen's part in a screen",
+      file: 'src/screens/updateItem/probe.tsx',
+      rule: 'import/no-restricted-paths',
+      code: "import { AddItemWidget } from '../addItem/widget';\nexport const w = AddItemWidget;\n",
+    },
+    {
+      what: 'a screen in a shared component',
+      file: 'src/components/probe.tsx',
+      rule: 'import/no-restricted-paths',
+      code: "import { SignInWidget } from '../screens/signin/widget';\nexport const w = SignInWidget;\n",
+    },
+    {
+      what: 'a helper in a platform layer',
+      file: 'src/platform/probe.ts',
+      rule: 'import/no-restricted-paths',
+      code: "import { useAppTheme } from '../helpers/theme';\nexport const t = useAppTheme;\n",
     },
   ])('refuses $what', ({ file, code, rule }) =>
     expect(lintMessages(file, code, rule)).not.toHaveLength(0),
@@ -87,6 +123,14 @@ describe('module boundaries', () => {
     const code =
       "import { useAppSelector } from '../../store/hooks';\nexport const s = useAppSelector;\n";
     expect(lintMessages('src/screens/probe/probe.tsx', code, 'no-restricted-imports')).toEqual([]);
+  });
+
+  it('lets a screen use the shared components', () => {
+    const code =
+      "import { RecordFormFrame } from '../../components/form_kit/record_form';\nexport const f = RecordFormFrame;\n";
+    expect(
+      lintMessages('src/screens/updateItem/probe.tsx', code, 'import/no-restricted-paths'),
+    ).toEqual([]);
   });
 
   it('lets a test use the kit and the fakes', () => {
