@@ -33,7 +33,7 @@ import { AddInventory } from '../screens/add_inventory/add_inventory';
 import { AddItem } from '../screens/addItem/addItem';
 import { AuthGate } from '../screens/auth_gate/auth_gate';
 import { ForgotPassword } from '../screens/forgotpassword/forgotpassword';
-import { MainPage } from '../screens/mainPage/main_page';
+import { MainPage } from '../screens/mainPage/mainPage';
 import { QRScanView } from '../screens/QRScanView/QRScanView';
 import { QRSearchView } from '../screens/QRSearchView/QRSearchView';
 import { SignIn } from '../screens/signin/signin';
