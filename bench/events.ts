@@ -8,11 +8,7 @@
 // growth of one plain pass over the same records is printed beside ours for that reason.
 import type { AppState } from '../src/models/app_state';
 import { DateTime } from '../src/models/date_time';
-import {
-  filterCounts,
-  isEventMissing,
-  shownEvents,
-} from '../src/components/event_list_values';
+import { filterCounts, isEventMissing, shownEvents } from '../src/components/event_list_values';
 import type { Bench } from './bench';
 import { buildLargeState, scaledSizes } from './large_state';
 import { ratioLine } from './measure';

@@ -11,8 +11,16 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { generateFolderFieldFromState, sortedByCreatedAt } from '../../components/form_kit/field_values';
-import { AddFieldsLink, CodeRow, CustomFieldEditors, ParentFolderRow } from '../../components/form_kit/form_rows';
+import {
+  generateFolderFieldFromState,
+  sortedByCreatedAt,
+} from '../../components/form_kit/field_values';
+import {
+  AddFieldsLink,
+  CodeRow,
+  CustomFieldEditors,
+  ParentFolderRow,
+} from '../../components/form_kit/form_rows';
 import { chooseFolder } from '../../components/form_kit/folder_choice';
 import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
 import type { NewPictureSlot } from '../../components/form_kit/picture_slots';

@@ -35,7 +35,11 @@ import { appBarActions } from './app_bar_actions';
 
 import { EventListCardNew } from '../../components/event_list_card_new';
 
-import { FILTER_LABELS, shownEvents, type EventFilterOptions } from '../../components/event_list_values';
+import {
+  FILTER_LABELS,
+  shownEvents,
+  type EventFilterOptions,
+} from '../../components/event_list_values';
 
 /** An operation of the tab on one event. */
 export type EventOperation = 'finalize' | 'unfinalize' | 'delete';

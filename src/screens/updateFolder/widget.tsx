@@ -13,7 +13,10 @@ import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { Form, useFormKey } from '../../widgets/form';
 import { useTextEditingController } from '../../widgets/text_editing_controller';
-import { generateFolderFieldFromState, storedStartValue } from '../../components/form_kit/field_values';
+import {
+  generateFolderFieldFromState,
+  storedStartValue,
+} from '../../components/form_kit/field_values';
 import {
   ActionRow,
   AddFieldsLink,
@@ -25,7 +28,11 @@ import {
 } from '../../components/form_kit/form_rows';
 import { chooseFolder, chooseMoveTarget } from '../../components/form_kit/folder_choice';
 import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
-import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../../components/form_kit/picture_slots';
+import {
+  pictureSaveLists,
+  storedSlots,
+  type EditPictureSlot,
+} from '../../components/form_kit/picture_slots';
 import { RecordFormFrame, RowGap } from '../../components/form_kit/record_form';
 import { useLoading } from '../../helpers/use_loading';
 import { picturesOfFolder } from '../../components/form_kit/record_values';

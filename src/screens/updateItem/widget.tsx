@@ -32,7 +32,11 @@ import {
 import { ItemAmountRows, useTotalValue } from '../../components/form_kit/item_amount_rows';
 import { chooseFolder, chooseMoveTarget } from '../../components/form_kit/folder_choice';
 import { PictureSlotsCarousel } from '../../components/form_kit/picture_carousel';
-import { pictureSaveLists, storedSlots, type EditPictureSlot } from '../../components/form_kit/picture_slots';
+import {
+  pictureSaveLists,
+  storedSlots,
+  type EditPictureSlot,
+} from '../../components/form_kit/picture_slots';
 import { RecordFormFrame, RowGap } from '../../components/form_kit/record_form';
 import { useLoading } from '../../helpers/use_loading';
 import { picturesOfItem } from '../../components/form_kit/record_values';

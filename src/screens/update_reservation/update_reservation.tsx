@@ -10,11 +10,7 @@ import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  deleteBooking,
-  writeBookingCounts,
-  type WriteOutcome,
-} from '../../helpers/booking_writes';
+import { deleteBooking, writeBookingCounts, type WriteOutcome } from '../../helpers/booking_writes';
 import {
   scaffoldKeyUpdateReservation,
   UpdateReservationWidget,
