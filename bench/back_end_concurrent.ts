@@ -8,10 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Prober } from '../server/abuse';
+import { Prober } from '../server/test_support/abuse';
 import { openDatabase } from '../server/db';
-import { signUpAt } from '../server/emulator_client';
-import { startBackEndProcess } from '../server/testing';
+import { signUpAt } from '../server/test_support/emulator_client';
+import { startBackEndProcess } from '../server/test_support/testing';
 import { addInventory } from './back_end_fetch_all';
 import type { Bench } from './bench';
 import { ratioLine } from './measure';

@@ -1,6 +1,6 @@
-import { formatResults, replayAbuse } from './abuse';
+import { formatResults, replayAbuse } from './test_support/abuse';
 import { DEFAULT_LIMITS } from './limits';
-import { emulatorHost, startBackEndProcess, type BackEndProcess } from './testing';
+import { emulatorHost, startBackEndProcess, type BackEndProcess } from './test_support/testing';
 
 // Short time limits, so that the slow cases take a moment; the sizes are the real ones, but for the
 // share of an inventory and the history's bound, which the cases fill.

@@ -10,7 +10,7 @@ import {
   uid,
   type TestBackEnd,
   type TestUser,
-} from './testing';
+} from './test_support/testing';
 
 let backEnd: TestBackEnd;
 beforeAll(async () => {

@@ -17,7 +17,7 @@ import {
   uid,
   type TestBackEnd,
   type TestUser,
-} from './testing';
+} from './test_support/testing';
 
 let backEnd: TestBackEnd;
 let owner: TestUser;

@@ -1,4 +1,4 @@
-import { httpHead, rawExchange } from './raw_http';
+import { httpHead, rawExchange } from './test_support/raw_http';
 import { shapeFault } from './body';
 import { MAX_IDS, MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
 import {
@@ -10,7 +10,7 @@ import {
   uid,
   type TestBackEnd,
   type TestUser,
-} from './testing';
+} from './test_support/testing';
 
 let backEnd: TestBackEnd;
 let owner: TestUser;

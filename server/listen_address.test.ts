@@ -1,7 +1,7 @@
 import os from 'node:os';
 
 import { isLoopbackAddress, listenRefusal } from './listen_address';
-import { runMain } from './testing';
+import { runMain } from './test_support/testing';
 
 const EMULATOR = '127.0.0.1:9099';
 

@@ -11,7 +11,7 @@ import {
   uid,
   type TestBackEnd,
   type TestUser,
-} from './testing';
+} from './test_support/testing';
 
 let backEnd: TestBackEnd;
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
-import { httpHead, requestUnread } from './raw_http';
+import { httpHead, requestUnread } from './test_support/raw_http';
 import { inventoryBytes, installReplyBudget } from './reply_budget';
 import { fetchAllText } from './routes/fetch_all';
 import {
@@ -14,7 +14,7 @@ import {
   uid,
   type TestBackEnd,
   type TestUser,
-} from './testing';
+} from './test_support/testing';
 
 const NUL = '\u0000';
 

@@ -1,7 +1,7 @@
 // Replays the abuse cases against a running back-end and prints a row per case; exits with 1 when
 // any case is not refused cleanly, wrote something or found the server unresponsive.
 //
-//   node scripts/services.mjs -- npx tsx server/abuse_replay.ts [part of a case's name]
+//   node scripts/services.mjs -- npx tsx server/test_support/abuse_replay.ts [part of a case's name]
 //
 // It finds the back-end in BACKEND_URL, the emulator in FIREBASE_AUTH_EMULATOR_HOST and the outbox in
 // OUTBOX_DIR (else DATA_DIR/outbox, else .data/outbox); a back-end started with BACKEND_LIMITS needs
@@ -10,7 +10,7 @@
 import path from 'node:path';
 
 import { formatResults, replayAbuse } from './abuse';
-import { DEFAULT_LIMITS, parseLimits } from './limits';
+import { DEFAULT_LIMITS, parseLimits } from '../limits';
 
 async function main(): Promise<number> {
   const env = process.env;
@@ -20,7 +20,7 @@ async function main(): Promise<number> {
     return 2;
   }
   const limits = { ...DEFAULT_LIMITS, ...parseLimits(env.BACKEND_LIMITS) };
-  const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, '..', '.data'));
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(__dirname, '..', '..', '.data'));
   const results = await replayAbuse(
     {
       url: env.BACKEND_URL ?? 'http://127.0.0.1:8411',

@@ -9,7 +9,7 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackEnd, type BackEndOptions } from './app';
+import { createBackEnd, type BackEndOptions } from '../app';
 import {
   deleteAccountAt,
   newEmail,
@@ -19,7 +19,7 @@ import {
   type TestUser,
   uidOfToken,
 } from './emulator_client';
-import type { Limits } from './limits';
+import type { Limits } from '../limits';
 
 /** Picture addresses begin with this; tests fetch their path from the real address. */
 export const PUBLIC_URL = 'http://pictures.test';
@@ -203,7 +203,7 @@ export type BackEndProcess = {
   stop(): Promise<void>;
 };
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 /** Runs `server/main.ts` as its own process, as scripts/services.mjs does; gives its output and exit. */
 export function runMain(env: Record<string, string | undefined>): {

@@ -20,7 +20,7 @@ import {
   signUpAt,
   type TestUser,
 } from './emulator_client';
-import type { Limits } from './limits';
+import type { Limits } from '../limits';
 import { httpHead, rawExchange, requestUnread } from './raw_http';
 
 type TargetAddress = {
