@@ -9,28 +9,8 @@ import { MessageArea, scaffoldKeyMainPage } from '../src/helpers/messages';
 import { pushScreen, type RouteName, type RouteParamsArgs } from '../src/helpers/navigation';
 import type { AppState } from '../src/models/app_state';
 import { FakeAuthUser } from '../src/platform/auth.fake';
-import {
-  recordingServerForFile,
-  type RecordedRequest,
-  type RecordingServer,
-} from './recording_server';
+import type { RecordedRequest } from './recording_server';
 import { renderWithStore, topRoute } from './render';
-
-/** A recording server for the file's tests; every request answered 200 "{}" unless a test says so. */
-export function withBookingServer(): () => RecordingServer {
-  const server = recordingServerForFile();
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.answer = () => ({ body: '{}' });
-  });
-  return () => server;
-}
-
-/** The requests of one method and path (without query). */
-export const requestsTo = (server: RecordingServer, method: string, path: string) =>
-  server.requests.filter(
-    (request) => request.method === method && request.target.split('?')[0] === path,
-  );
 
 export const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body.toString());
 

@@ -10,13 +10,7 @@ import { AppState } from '../src/models/app_state';
 import { Inventory } from '../src/models/inventories';
 import { FakeAuthUser } from '../src/platform/auth.fake';
 import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
-import {
-  configureServer,
-  startRecordingServer,
-  type Answer,
-  type RecordedRequest,
-  type RecordingServer,
-} from './recording_server';
+import { type Answer, type RecordingServer, type Responder } from './recording_server';
 import { renderWithStore } from './render';
 import { settle } from './settle';
 import { EMPTY_FETCH_ALL } from './sign_in_app';
@@ -58,33 +52,17 @@ export const fetchAllWith = (fields: readonly AdditionalField[]): string =>
     additionalFields: fields.map((field) => field.toJson()),
   });
 
-export type FieldsServer = RecordingServer & {
-  /** Answers the custom-field writes; 200 by default. */
-  write: (request: RecordedRequest) => Answer | Promise<Answer>;
-  /** Answers fetch-all; the inventory without fields by default. */
-  fetchAll: (request: RecordedRequest) => Answer | Promise<Answer>;
-};
-
-/** A recording server for the file's tests: custom-field writes and fetch-all, answered apart. */
-export function withFieldsServer(): () => FieldsServer {
-  let server: FieldsServer;
-  beforeAll(async () => {
-    server = Object.assign(await startRecordingServer(), {
-      write: () => ({ body: '{}' }),
-      fetchAll: () => ({ body: fetchAllWith([]) }),
-    });
-    server.answer = (request) =>
-      request.target === '/v1/fetch-all' ? server.fetchAll(request) : server.write(request);
-    await configureServer(server.port);
-  });
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.write = () => ({ body: '{}' });
-    server.fetchAll = () => ({ body: fetchAllWith([]) });
-  });
-  afterAll(() => server.close());
-  return () => server;
-}
+/**
+ * The custom-field screens' answer for `withRecordingServer`: fetch-all with `fetchAll` (by default the
+ * inventory without fields), every other request (the custom-field writes) with `write` (by default 200).
+ */
+export const fieldsAnswer =
+  ({
+    write = () => ({ body: '{}' }),
+    fetchAll = () => ({ body: fetchAllWith([]) }),
+  }: { write?: Responder; fetchAll?: Responder } = {}): Responder =>
+  (request) =>
+    request.target === '/v1/fetch-all' ? fetchAll(request) : write(request);
 
 /** The custom-field writes the server got, with their JSON bodies. */
 export const fieldWrites = (server: RecordingServer) =>
@@ -128,8 +106,6 @@ export async function openList(fields: readonly AdditionalField[] = []) {
   await screen.findByText('Manage custom fields');
   return rendered;
 }
-
-export const spinner = () => screen.queryByRole('progressbar');
 
 /** Presses the button of this text and lets the reply to what it sent land. */
 export async function pressAndSettle(text: string) {

@@ -32,11 +32,14 @@ export type RecordingServer = {
   readonly port: number;
   readonly requests: RecordedRequest[];
   /** How the next requests are answered; by default 200 with an empty JSON object. */
-  answer: (request: RecordedRequest) => Answer | Promise<Answer>;
+  answer: Responder;
   /** The value of one header of a request, or undefined. */
   header(request: RecordedRequest, name: string): string | undefined;
   close(): Promise<void>;
 };
+
+/** How a recording server answers a request. */
+export type Responder = (request: RecordedRequest) => Answer | Promise<Answer>;
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
@@ -118,6 +121,28 @@ export function recordingServerForFile(): RecordingServer {
     close: () => server().close(),
   };
 }
+
+/**
+ * The recording server of the file's tests, as `recordingServerForFile`, and before each test it holds
+ * no request and answers with `defaultAnswer` again.
+ */
+export function withRecordingServer(
+  defaultAnswer: Responder = () => ({ body: '{}' }),
+): () => RecordingServer {
+  const server = recordingServerForFile();
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.answer = defaultAnswer;
+  });
+  return () => server;
+}
+
+/** The requests the server got for one path (without the query), of one method when it is given. */
+export const requestsTo = (server: RecordingServer, path: string, method?: string) =>
+  server.requests.filter(
+    (request) =>
+      request.target.split('?')[0] === path && (method === undefined || request.method === method),
+  );
 
 export type SignedInStore<U extends AuthUser = FakeAuthUser> = {
   store: AppStore;

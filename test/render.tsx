@@ -34,7 +34,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderAsync, type screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -157,6 +157,9 @@ export const routeNames = (): string[] =>
 
 /** The name of the route on top of the navigator. */
 export const topRoute = () => Keys.navKey.getCurrentRoute()?.name;
+
+/** The loading indicator, or null. */
+export const spinner = () => screen.queryByRole('progressbar');
 
 type Element = ReturnType<typeof screen.getByText>;
 

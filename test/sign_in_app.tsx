@@ -6,7 +6,7 @@ import { rootScreens } from '../src/app/app';
 import { AppState } from '../src/models/app_state';
 import { fakeLayers, type FakeLayers } from '../src/platform/layers.fake';
 import type { AppStore } from '../src/store/store';
-import { recordingServerForFile, type RecordingServer } from './recording_server';
+import type { Responder } from './recording_server';
 import { renderWithStore, routeNames } from './render';
 
 export { settle } from './settle';
@@ -33,19 +33,8 @@ export const STAGE_FETCH_ALL = {
 
 export type StartedApp = { store: AppStore; layers: FakeLayers };
 
-/** A recording server for the file's tests, answering fetch-all with one inventory by default. */
-export function withRecordingServer(): () => RecordingServer {
-  const server = recordingServerForFile();
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.answer = () => ({ body: JSON.stringify(STAGE_FETCH_ALL) });
-  });
-  return () => server;
-}
-
-/** The requests the server got for one path, without the query. */
-export const requestsTo = (server: RecordingServer, path: string) =>
-  server.requests.filter((request) => request.target.split('?')[0] === path);
+/** The sign-in road's default answer for `withRecordingServer`: fetch-all with one inventory. */
+export const stageAnswer: Responder = () => ({ body: JSON.stringify(STAGE_FETCH_ALL) });
 
 /** The app, signed out, on the sign-in choice screen; `prepare` sets the fakes up before it starts. */
 export async function startSignedOut(
@@ -73,5 +62,3 @@ export const press = (text: string) => fireEvent.press(screen.getByText(text));
 export function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
-
-export const spinner = () => screen.queryByRole('progressbar');

@@ -5,7 +5,7 @@ import { InventoryUser } from '../models/inventoryUsers';
 import { Item } from '../models/items';
 import { Reservation } from '../models/reservations';
 import { Event } from '../models/events';
-import { eventAt } from '../../test/events_state';
+import { eventAt } from '../../test/records';
 import { renderWithStore } from '../../test/render';
 import { EventListCardNew } from './event_list_card_new';
 

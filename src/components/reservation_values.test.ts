@@ -1,11 +1,5 @@
 import type { QRCheckType } from '../app/routes';
-import {
-  aBooking,
-  aBookingEvent,
-  aFieldValue,
-  aStockItem,
-  keyed,
-} from '../../test/booking_records';
+import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from '../../test/records';
 import {
   bookingTotals,
   checkedCounts,

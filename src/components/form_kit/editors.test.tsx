@@ -23,9 +23,10 @@ import { FakeAuthUser } from '../../platform/auth.fake';
 import { fakeLayers } from '../../platform/layers.fake';
 import type { RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
-import { withRecordingServer } from '../../../test/sign_in_app';
+import { withRecordingServer } from '../../../test/recording_server';
+import { stageAnswer } from '../../../test/sign_in_app';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const at = (minute: number) => DateTime.utc(Date.UTC(2025, 0, 1, 0, minute));
 

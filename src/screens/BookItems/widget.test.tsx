@@ -7,10 +7,10 @@ import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
 import { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
-import { aFolder, stateOf } from '../../../test/records';
-import { aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
-import { heldReply, openScreen, requestsTo, withBookingServer } from '../../../test/bookings_app';
+import { aFolder, stateOf, aBookingEvent, aStockItem, keyed } from '../../../test/records';
+import { heldReply, openScreen } from '../../../test/bookings_app';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import type { Selection } from './book_items_values';
 import { BookItemsWidget } from './widget';
 
@@ -127,10 +127,10 @@ describe('the book-items screen', () => {
 });
 
 describe('booking with slow replies', () => {
-  const server = withBookingServer();
+  const server = withRecordingServer();
   const gala = aBookingEvent('gala');
   const mic = aStockItem('mic', { name: 'Mic', quantity: 5 });
-  const bookings = () => requestsTo(server(), 'POST', '/v1/reservations');
+  const bookings = () => requestsTo(server(), '/v1/reservations', 'POST');
 
   async function pickMicAndBook() {
     const state = new AppState({

@@ -4,13 +4,13 @@ import { rootScreens } from '../../app/app';
 import { AppState } from '../../models/app_state';
 import { Item } from '../../models/items';
 import { Reservation } from '../../models/reservations';
-import { eventAt, eventsState } from '../../../test/events_state';
-import { aFolder } from '../../../test/records';
+import { eventAt, eventsState, aFolder } from '../../../test/records';
 import { renderWithStore, settle, topRoute } from '../../../test/render';
-import { requestsTo, withRecordingServer } from '../../../test/sign_in_app';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { stageAnswer } from '../../../test/sign_in_app';
 import { Overview } from './overview';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 const cable = new Item({
   uid: 'cable',

@@ -5,18 +5,13 @@ import type { QRCheckType } from '../../app/routes';
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
 import type { RecordedRequest } from '../../../test/recording_server';
-import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
-import {
-  bodyOf,
-  heldReply,
-  openScreen,
-  requestsTo,
-  withBookingServer,
-} from '../../../test/bookings_app';
+import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
+import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
 import { routeNames, settle } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { MISS_PAUSE_MS, NO_BOOKING_FOUND, NO_ITEM_FOUND } from './widget';
 
-const server = withBookingServer();
+const server = withRecordingServer();
 
 const show = aBookingEvent('e', { name: 'Show' });
 const other = aBookingEvent('o', { name: 'Other show', startDay: 20, endDay: 21 });
@@ -57,7 +52,7 @@ async function openScanner(qrCheckType: QRCheckType = 'checkin', event = show) {
 }
 
 const sheetCard = () => screen.queryByLabelText(/^Booking of /);
-const patches = () => requestsTo(server(), 'PATCH', '/v1/reservations');
+const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
 
 describe('the check scanner', () => {
   it('shows the booking of the code read in a sheet; codes are ignored while it is open', async () => {

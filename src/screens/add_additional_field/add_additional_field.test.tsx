@@ -15,14 +15,13 @@ import {
   sentBody,
   routes,
   settle,
-  spinner,
-  withFieldsServer,
+  fieldsAnswer,
 } from '../../../test/custom_field_screens';
 import { customFieldsForm } from '../../../test/custom_fields_form';
-import { configureServer } from '../../../test/recording_server';
-import { renderWithStore } from '../../../test/render';
+import { configureServer, withRecordingServer } from '../../../test/recording_server';
+import { renderWithStore, spinner } from '../../../test/render';
 
-const server = withFieldsServer();
+const server = withRecordingServer(fieldsAnswer());
 
 /** The list with the create screen opened over it by its add button. */
 async function openCreate() {
@@ -235,15 +234,15 @@ describe('the dropdown editor', () => {
 describe('the outcome of a create', () => {
   it('closes, reports "Field added" on the list, and the field arrives with the fetch-all', async () => {
     const { store } = await openCreate();
-    server().write = (request) => {
-      const sent = JSON.parse(request.body.toString());
-      server().fetchAll = () => ({
-        body: fetchAllWith([
-          AdditionalField.fromDocument({ ...sent, createdAt: '2026-12-26T20:00:00.000Z' }),
-        ]),
-      });
-      return { status: 201, body: '{}' };
-    };
+    let fields: AdditionalField[] = [];
+    server().answer = fieldsAnswer({
+      write: (request) => {
+        const sent = JSON.parse(request.body.toString());
+        fields = [AdditionalField.fromDocument({ ...sent, createdAt: '2026-12-26T20:00:00.000Z' })];
+        return { status: 201, body: '{}' };
+      },
+      fetchAll: () => ({ body: fetchAllWith(fields) }),
+    });
     typeName('Serial');
 
     await pressAddField();
@@ -259,7 +258,7 @@ describe('the outcome of a create', () => {
   it.each(FIELD_WRITE_FAILURES)(
     'answered $status shows "$text" and keeps what was entered',
     async ({ status, text }) => {
-      server().write = () => ({ status, body: '{}' });
+      server().answer = fieldsAnswer({ write: () => ({ status, body: '{}' }) });
       await openCreate();
       typeName('Serial');
 
@@ -288,7 +287,7 @@ describe('the outcome of a create', () => {
   });
 
   it('each save makes a new identifier', async () => {
-    server().write = () => ({ status: 500, body: '{}' });
+    server().answer = fieldsAnswer({ write: () => ({ status: 500, body: '{}' }) });
     await openCreate();
     typeName('Serial');
     await pressAddField();
@@ -302,7 +301,7 @@ describe('the outcome of a create', () => {
 
   it('ignores a second press while the save runs', async () => {
     const held = heldAnswer({ status: 201, body: '{}' });
-    server().write = held.answer;
+    server().answer = fieldsAnswer({ write: held.answer });
     await openCreate();
     typeName('Serial');
 
@@ -320,7 +319,7 @@ describe('the outcome of a create', () => {
 
   it('a reply after the user went back closes nothing more', async () => {
     const held = heldAnswer({ status: 201, body: '{}' });
-    server().write = held.answer;
+    server().answer = fieldsAnswer({ write: held.answer });
     await openList();
     // A screen below the list, which a stray pop would close.
     act(() => pushScreen('AdditionalFieldsList'));

@@ -4,14 +4,15 @@ import { rootScreens } from '../../app/app';
 import { pushScreen } from '../../helpers/navigation';
 import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
-import { eventAt, eventReply, eventsState } from '../../../test/events_state';
+import { eventAt, eventReply, eventsState } from '../../../test/records';
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
-import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
-import { requestsTo, spinner, withRecordingServer } from '../../../test/sign_in_app';
+import { renderWithStore, routeNames, settle, topRoute, spinner } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from '../event_list/event_list';
 import { dateText, timeText } from '../../components/event_form_values';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 /** Event writes as `write` says; the fetch-all fails, which the tabs drop, so the state stays. */
 function answer(write: (request: RecordedRequest) => Answer | Promise<Answer>) {

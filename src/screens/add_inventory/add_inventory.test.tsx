@@ -7,18 +7,18 @@ import { configureServer, type Answer, type RecordedRequest } from '../../../tes
 import {
   EMPTY_FETCH_ALL,
   press,
-  requestsTo,
   routes,
   settle,
-  spinner,
   STAGE_FETCH_ALL,
   startSignedOut,
   type,
-  withRecordingServer,
   waitForOnlyRoute,
+  stageAnswer,
 } from '../../../test/sign_in_app';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { spinner } from '../../../test/render';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 /** Fetch-all answers as `fetchAll` says; the inventory writes as `write` says. */
 function answer(write: (request: RecordedRequest) => Answer | Promise<Answer>, fetchAll: object) {

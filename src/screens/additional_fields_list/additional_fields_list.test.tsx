@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { aField } from '../../../test/records';
-import { configureServer } from '../../../test/recording_server';
+import { configureServer, withRecordingServer } from '../../../test/recording_server';
 import { additionalFieldsListViewModel } from './additional_fields_list';
 import {
   DELETE_FAILURES,
@@ -13,12 +13,12 @@ import {
   openList,
   routes,
   settle,
-  spinner,
-  withFieldsServer,
+  fieldsAnswer,
 } from '../../../test/custom_field_screens';
+import { spinner } from '../../../test/render';
 import { DELETE_FIELD_QUESTION } from './widget';
 
-const server = withFieldsServer();
+const server = withRecordingServer(fieldsAnswer());
 
 const serial = aField('text', { uid: 'f-serial', name: 'Serial' });
 const colour = aField('dropdown', { uid: 'f-colour', name: 'Colour', options: ['Red'] });
@@ -66,7 +66,7 @@ describe('the list', () => {
 
   it('pulling down starts a fetch-all and ends the indicator at once', async () => {
     const fetchAll = heldAnswer({ body: fetchAllWith([serial]) });
-    server().fetchAll = fetchAll.answer;
+    server().answer = fieldsAnswer({ fetchAll: fetchAll.answer });
     const { store } = await openList([colour]);
     const refresh = screen.UNSAFE_getByType(RefreshControl);
 
@@ -102,7 +102,7 @@ describe('deleting a field', () => {
 
   it('on success reports it and keeps the field until the fetch-all has landed', async () => {
     const fetchAll = heldAnswer({ body: fetchAllWith([colour]) });
-    server().fetchAll = fetchAll.answer;
+    server().answer = fieldsAnswer({ fetchAll: fetchAll.answer });
     const { store } = await openList([serial, colour]);
     await askToDelete('Serial');
 
@@ -125,7 +125,7 @@ describe('deleting a field', () => {
   it.each(DELETE_FAILURES)(
     'answered $status shows "$text" and keeps the list',
     async ({ status, text }) => {
-      server().write = () => ({ status, body: '{}' });
+      server().answer = fieldsAnswer({ write: () => ({ status, body: '{}' }) });
       await openList([serial]);
       await askToDelete('Serial');
       fireEvent.press(screen.getByText('Yes'));
@@ -147,7 +147,7 @@ describe('deleting a field', () => {
   ])(
     'answered $status $body shows "$text" and removes the spinner',
     async ({ status, body, text }) => {
-      server().write = () => ({ status, body });
+      server().answer = fieldsAnswer({ write: () => ({ status, body }) });
       await openList([serial]);
       await askToDelete('Serial');
       fireEvent.press(screen.getByText('Yes'));
@@ -173,7 +173,7 @@ describe('deleting a field', () => {
 
   it('deletes another field while one deletion runs; the same field again is ignored', async () => {
     const held = heldAnswer();
-    server().write = held.answer;
+    server().answer = fieldsAnswer({ write: held.answer });
     await openList([serial, calibrated]);
     await askToDelete('Serial');
     fireEvent.press(screen.getByText('Yes'));

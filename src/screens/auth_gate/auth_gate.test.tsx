@@ -6,11 +6,12 @@ import {
   EMPTY_FETCH_ALL,
   routes,
   startSignedOut,
-  withRecordingServer,
   waitForOnlyRoute,
+  stageAnswer,
 } from '../../../test/sign_in_app';
+import { withRecordingServer } from '../../../test/recording_server';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -8,19 +8,14 @@ import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
 
 import { Reservation } from '../../models/reservations';
-
-import { eventAt, eventReply, eventsState } from '../../../test/events_state';
-
-import { anItem } from '../../../test/records';
-
+import { eventAt, eventReply, eventsState, anItem } from '../../../test/records';
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
-import { renderWithStore, settle, topRoute } from '../../../test/render';
-
-import { requestsTo, spinner, withRecordingServer } from '../../../test/sign_in_app';
-
+import { renderWithStore, settle, topRoute, spinner } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from './event_list';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 /** Event writes as `write` says; the fetch-all fails, which the tab drops, so the state stays. */
 function answer(write: (request: RecordedRequest) => Answer | Promise<Answer>) {

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { scaffoldKeyMainPage, showMessage } from '../../helpers/messages';
 import { FakeAppStore } from '../../platform/app_store.fake';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { startSignedOut, withRecordingServer, waitForOnlyRoute } from '../../../test/sign_in_app';
+import { startSignedOut, waitForOnlyRoute, stageAnswer } from '../../../test/sign_in_app';
+import { withRecordingServer } from '../../../test/recording_server';
 
-withRecordingServer();
+withRecordingServer(stageAnswer);
 
 async function openMainPage(appStore = new FakeAppStore()) {
   const app = await startSignedOut(undefined, undefined, { appStore });

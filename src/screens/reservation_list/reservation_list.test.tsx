@@ -10,26 +10,14 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
 import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
-import {
-  aBooking,
-  aBookingEvent,
-  aFieldValue,
-  aStockItem,
-  keyed,
-} from '../../../test/booking_records';
-import {
-  bodyOf,
-  heldReply,
-  openScreen,
-  requestsTo,
-  topParams,
-  withBookingServer,
-} from '../../../test/bookings_app';
+import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from '../../../test/records';
+import { bodyOf, heldReply, openScreen, topParams } from '../../../test/bookings_app';
 import { routeNames, settle, topRoute } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
 import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './widget';
 
-const server = withBookingServer();
+const server = withRecordingServer();
 
 const member = (uid: string, userId: string, role: string) =>
   new InventoryUser({ uid, name: uid, email: null, role, userId, inventoryId: 'inv' });
@@ -224,7 +212,7 @@ describe('checking by hand', () => {
     openTab('Check-in');
     return opened;
   }
-  const patches = () => requestsTo(server(), 'PATCH', '/v1/reservations');
+  const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
 
   it('checks in the amount picked on the wheel; the card shows the new counts and the full amount again', async () => {
     const { store } = await openCheckIn();
@@ -384,8 +372,8 @@ describe('finalizing', () => {
     openTab('Check-out');
     return opened;
   }
-  const finalizes = () => requestsTo(server(), 'POST', '/v1/events/finalize');
-  const patchesSent = () => requestsTo(server(), 'PATCH', '/v1/reservations');
+  const finalizes = () => requestsTo(server(), '/v1/events/finalize', 'POST');
+  const patchesSent = () => requestsTo(server(), '/v1/reservations', 'PATCH');
 
   it.each([
     { name: 'a "check" member', members: [member('m', 'ada', 'check')] },
@@ -418,7 +406,7 @@ describe('finalizing', () => {
     expect(screen.getByText('Event finalized')).toBeOnTheScreen();
     expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
     expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
-    await waitFor(() => expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(server(), '/v1/fetch-all', 'GET')).toHaveLength(1));
   });
 
   it.each([
@@ -445,7 +433,7 @@ describe('finalizing', () => {
     expect(screen.getByText(UNFINALIZE_WARNING)).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Unfinalize').at(-1)!);
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(requestsTo(server(), 'POST', '/v1/events/unfinalize')).toHaveLength(1);
+    expect(requestsTo(server(), '/v1/events/unfinalize', 'POST')).toHaveLength(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(routeNames()).toEqual(['MainPage', 'ReservationList']);
   });

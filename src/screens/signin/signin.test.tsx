@@ -9,13 +9,14 @@ import { AppLocalizationsEn } from '../../helpers/app_localizations_en';
 import {
   press,
   settle,
-  spinner,
   startSignedOut,
-  withRecordingServer,
   waitForOnlyRoute,
+  stageAnswer,
 } from '../../../test/sign_in_app';
+import { withRecordingServer } from '../../../test/recording_server';
+import { spinner } from '../../../test/render';
 
-withRecordingServer();
+withRecordingServer(stageAnswer);
 
 const texts = new AppLocalizationsEn();
 

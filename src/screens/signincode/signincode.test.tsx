@@ -4,18 +4,18 @@ import { ACCESS_CODE_KEY, EMAIL_KEY, PASSWORD_KEY } from '../../helpers/remember
 import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
 import {
   press,
-  requestsTo,
   routes,
   settle,
-  spinner,
   STAGE_FETCH_ALL,
   startSignedOut,
   type,
-  withRecordingServer,
   waitForOnlyRoute,
+  stageAnswer,
 } from '../../../test/sign_in_app';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { spinner } from '../../../test/render';
 
-const server = withRecordingServer();
+const server = withRecordingServer(stageAnswer);
 
 /** The server's side of the invitation of ada@example.com with the code "CODE 1&2". */
 function answerInvitation(overrides: { read?: Answer; create?: Answer } = {}) {

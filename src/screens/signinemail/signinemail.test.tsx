@@ -5,14 +5,15 @@ import {
   press,
   routes,
   settle,
-  spinner,
   startSignedOut,
   type,
-  withRecordingServer,
   waitForOnlyRoute,
+  stageAnswer,
 } from '../../../test/sign_in_app';
+import { withRecordingServer } from '../../../test/recording_server';
+import { spinner } from '../../../test/render';
 
-withRecordingServer();
+withRecordingServer(stageAnswer);
 
 async function openEmailSignIn(prepare?: Parameters<typeof startSignedOut>[0]) {
   const app = await startSignedOut(prepare);

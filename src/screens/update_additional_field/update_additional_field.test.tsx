@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aField } from '../../../test/records';
 import type { AdditionalField } from '../../models/additionalFields';
-import { configureServer } from '../../../test/recording_server';
+import { configureServer, withRecordingServer } from '../../../test/recording_server';
 import {
   FIELD_WRITE_FAILURES,
   fetchAllCount,
@@ -11,11 +11,11 @@ import {
   pressAndSettle,
   sentBody,
   routes,
-  spinner,
-  withFieldsServer,
+  fieldsAnswer,
 } from '../../../test/custom_field_screens';
+import { spinner } from '../../../test/render';
 
-const server = withFieldsServer();
+const server = withRecordingServer(fieldsAnswer());
 
 /** The list holding `field`, with its edit screen opened by the tile's edit button. */
 async function openEdit(field: AdditionalField) {
@@ -142,7 +142,7 @@ describe('the outcome of an update', () => {
   it.each(FIELD_WRITE_FAILURES)(
     'answered $status shows "$text" on the edit screen, which stays',
     async ({ status, text }) => {
-      server().write = () => ({ status, body: '{}' });
+      server().answer = fieldsAnswer({ write: () => ({ status, body: '{}' }) });
       await openEdit(colour);
       fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
 

@@ -1,4 +1,4 @@
-import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
+import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
 import {
   BOOKED_BELOW_COUNTS,
   BOOKED_EMPTY,

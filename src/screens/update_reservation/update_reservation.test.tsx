@@ -2,18 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
-import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/booking_records';
-import {
-  bodyOf,
-  heldReply,
-  openScreen,
-  requestsTo,
-  withBookingServer,
-} from '../../../test/bookings_app';
+import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
+import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
 import { routeNames, settle } from '../../../test/render';
+import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { NOT_ENOUGH_ITEMS, ON_SITE_NEGATIVE } from './booking_form';
 
-const server = withBookingServer();
+const server = withRecordingServer();
 
 const show = aBookingEvent('e', { name: 'Show', startDay: 10, endDay: 12 });
 const overlapping = aBookingEvent('o', { startDay: 11, endDay: 13 });
@@ -41,8 +36,8 @@ async function openEdit() {
 const type = (label: string | RegExp, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const save = () => fireEvent.press(screen.getByText('Save booking'));
-const patches = () => requestsTo(server(), 'PATCH', '/v1/reservations');
-const deletes = () => requestsTo(server(), 'DELETE', '/v1/reservations/mine');
+const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
+const deletes = () => requestsTo(server(), '/v1/reservations/mine', 'DELETE');
 
 describe('edit booking', () => {
   it('shows the counts and the maximum that the overlapping booking leaves', async () => {
