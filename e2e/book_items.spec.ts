@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import { callBackEnd, newOwner, signIn, uid, type Owner } from './inventory_seed';
+import { watchRequests } from './requests';
 
 // Nine hours east of UTC, with no summer time: an event at 01:00 here falls on the previous UTC day.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -130,14 +131,17 @@ test('book two items for an event, see what overlapping events leave, and read t
   await pick(page, 'Stand', 1);
   await expect(page.getByText('3 items selected')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e-artifacts/book-items-selected.png' });
-  // A double press books once.
+  // A double press books once: one create per picked item, then the fetch-all that ends the loop; a
+  // second loop would have sent its first create before that fetch-all came back.
+  const requests = watchRequests(page);
   await button(page, /Book items \(3\)$/).dblclick();
   await expect(page.getByText('3 items selected')).toHaveCount(0);
-  await expect.poll(() => bookingsOf(seeded, 'Gala')).toEqual(['Mic 2', 'Stand 1']);
+  await expect.poll(() => requests.sent('GET', '/v1/fetch-all').length).toBe(1);
+  await requests.settled();
+  expect(requests.sent('POST', '/v1/reservations')).toHaveLength(2);
+  expect(await bookingsOf(seeded, 'Gala')).toEqual(['Mic 2', 'Stand 1']);
   await expect(page.getByText('Mic').first()).toBeVisible();
   await expect(page.getByText('Stand').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await bookingsOf(seeded, 'Gala')).toEqual(['Mic 2', 'Stand 1']);
 
   // The rehearsal overlaps the gala: one microphone is left for it; the tour has all three.
   await button(page, 'Back').last().click();

@@ -130,8 +130,18 @@ test('define a dropdown and a date field, change the dropdown and delete the dat
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Additional field deleted')).toBeVisible();
   await expect(tile(page, 'Calibrated')).toHaveCount(0);
-  // The message bar has faded in.
-  await page.waitForTimeout(400);
+  // The message bar has faded in: it and every box around it fully opaque.
+  await expect
+    .poll(() =>
+      page.getByText('Additional field deleted').evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await shot(page, '7-after-delete');
 
   // Gone from the item editor too, once the fetch-all has landed.

@@ -37,4 +37,7 @@ test('the state file is written right after start and survives a reload', async 
 
   await page.reload();
   await expect(page).toHaveTitle('Tavrel: Inventory [TEST]');
+  await expect(page.getByRole('img', { name: 'Tavrel: Inventory' }).first()).toBeVisible();
+  // The file outlived the reload and the restarted app, which started from it, kept it as it was.
+  expect(JSON.parse((await readStateFile(page)) ?? 'null')).toEqual(saved);
 });

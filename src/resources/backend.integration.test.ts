@@ -274,8 +274,13 @@ describeWithServices('the back-end client against the development back-end', () 
     );
     expect(Reservation.fromDocument(checked).onSite).toBe(2);
 
+    const finalizing = Date.now();
     const finalized = Event.fromDocument(json(await expectSuccess(finalizeEvent(event))));
-    expect(finalized.finalizedAt).not.toBeNull();
+    expect(finalized.uid).toBe(event.uid);
+    // The back-end stamps the moment it finalized.
+    const stamped = finalized.finalizedAt?.toDate().getTime();
+    expect(stamped).toBeGreaterThanOrEqual(finalizing - 1000);
+    expect(stamped).toBeLessThanOrEqual(Date.now() + 1000);
     expect(
       Event.fromDocument(json(await expectSuccess(unfinalizeEvent(event)))).finalizedAt,
     ).toBeNull();

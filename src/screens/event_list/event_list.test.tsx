@@ -130,7 +130,9 @@ describe('events tab', () => {
     await waitFor(() => expect(screen.getByText('Event finalized')).toBeOnTheScreen());
     const [request] = requestsTo(server(), '/v1/events/finalize');
     expect(JSON.parse(request.body.toString())).toEqual({ uid: 'gig' });
-    expect(store.getState().events.get('gig')?.finalizedAt).not.toBeNull();
+    expect(store.getState().events.get('gig')?.finalizedAt?.toISOString()).toBe(
+      '2026-12-16T13:00:00.000Z',
+    );
     expect(screen.getByText('Finalized')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Unfinalize' })).toBeOnTheScreen();
     expect(spinner()).toBeNull();

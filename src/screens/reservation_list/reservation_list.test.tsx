@@ -405,7 +405,9 @@ describe('finalizing', () => {
     // Shown where the user lands: the screen that said it has closed.
     expect(screen.getByText('Event finalized')).toBeOnTheScreen();
     expect(bodyOf(finalizes()[0])).toEqual({ uid: 'e' });
-    expect(store.getState().events.get('e')?.finalizedAt).not.toBeNull();
+    expect(store.getState().events.get('e')?.finalizedAt?.toISOString()).toBe(
+      finalizedReply.finalizedAt,
+    );
     await waitFor(() => expect(requestsTo(server(), '/v1/fetch-all', 'GET')).toHaveLength(1));
   });
 
