@@ -202,7 +202,25 @@ describe('an access code used by several at once', () => {
 
 describe('an expired access code', () => {
   it('is refused, and the account keeps its password', async () => {
-    const shortLived = await startBackEnd({ limits: { invitationTtlMs: 500 } });
+    // The clock jumps past the code's lifetime; only the date is faked, so the sockets and the
+    // back-end's timers run as ever.
+    const lifetime = 60_000;
+    jest.useFakeTimers({
+      advanceTimers: true,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    const shortLived = await startBackEnd({ limits: { invitationTtlMs: lifetime } });
     try {
       const made = await anInventory(shortLived);
       const existing = await signUp(newEmail(), 'old-password');
@@ -218,7 +236,7 @@ describe('an expired access code', () => {
       });
       const code = accessCodeOf(outboxMails(shortLived.outboxDir)[0]);
       expect((await shortLived.call('GET', `/auth?accessCode=${code}`)).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      jest.setSystemTime(Date.now() + lifetime + 1);
       expect((await shortLived.call('GET', `/auth?accessCode=${code}`)).status).toBe(404);
       const reply = await shortLived.call('POST', '/auth', {
         body: { accessCode: code, password: 'new-password' },
@@ -229,6 +247,7 @@ describe('an expired access code', () => {
         expect.any(String),
       );
     } finally {
+      jest.useRealTimers();
       await shortLived.close();
     }
   });

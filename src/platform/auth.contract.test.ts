@@ -47,8 +47,18 @@ const failureCode = (call: Promise<unknown>) =>
     (error: { code?: string }) => error.code,
   );
 
-/** Waits for the layer's reports to be delivered. */
-const reportsDelivered = () => new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * Waits until the layer has delivered as many reports as `expected` holds (it delivers them after the
+ * call that caused them), then checks them. A report that should not have come shows as a wrong
+ * value, since every case ends on a report that must come.
+ */
+async function reported(reports: (string | null)[], expected: (string | null)[]) {
+  const deadline = Date.now() + 5000;
+  while (reports.length < expected.length && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(reports).toEqual(expected);
+}
 
 const layers = [
   { name: 'the fake', make: fakeLayer, run: describe },
@@ -62,20 +72,20 @@ describe.each(layers)('the authentication layer: $name', ({ make, run }) => {
       const address = newAddress();
       const reports: (string | null)[] = [];
       auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
-      await reportsDelivered();
+      await reported(reports, [null]);
 
       const ada = await auth.createUserWithEmailAndPassword(address, 'secret1');
-      await reportsDelivered();
+      await reported(reports, [null, ada.uid]);
+      // The second sign-in reports nothing, so the sign-out after it is the next report.
       await auth.signInWithEmailAndPassword(address, 'secret1');
-      await reportsDelivered();
       await auth.signOut();
-      await reportsDelivered();
+      await reported(reports, [null, ada.uid, null]);
+      // Nor does a second sign-out: the sign-in after it is next.
       await auth.signOut();
-      await reportsDelivered();
       await auth.signInWithEmailAndPassword(address, 'secret1');
-      await reportsDelivered();
-
-      expect(reports).toEqual([null, ada.uid, null, ada.uid]);
+      await reported(reports, [null, ada.uid, null, ada.uid]);
+      await auth.signOut();
+      await reported(reports, [null, ada.uid, null, ada.uid, null]);
     });
 
     it('reach a new listener after it subscribed, not within the call', async () => {
@@ -83,21 +93,20 @@ describe.each(layers)('the authentication layer: $name', ({ make, run }) => {
       const reports: (string | null)[] = [];
       auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
       expect(reports).toEqual([]);
-      await reportsDelivered();
-      expect(reports).toEqual([null]);
+      await reported(reports, [null]);
     });
 
     it('come before the sign-out that made them resolves', async () => {
       const auth = await make();
       const address = newAddress();
-      await auth.createUserWithEmailAndPassword(address, 'secret1');
+      const ada = await auth.createUserWithEmailAndPassword(address, 'secret1');
       const reports: (string | null)[] = [];
       auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
-      await reportsDelivered();
+      await reported(reports, [ada.uid]);
 
       await auth.signOut();
 
-      expect(reports.at(-1)).toBeNull();
+      expect(reports).toEqual([ada.uid, null]);
     });
   });
 

@@ -25,6 +25,7 @@ import { Inventory } from '../../models/inventories';
 import { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
 import type { PickedPicture } from '../../platform/image_picker.types';
+import * as fetchAllModule from '../../resources/fetchAll';
 import {
   signInStore,
   type RecordedRequest,
@@ -115,11 +116,23 @@ const line = (request: RecordedRequest) => {
   return `${request.method} ${target} ${id}${flag === undefined ? '' : ` ${flag}`}`.trimEnd();
 };
 
+/** The fetch-alls the callbacks started, each settled once its reply is in the state (or dropped). */
+let fetchAlls: Promise<void>[] = [];
+beforeEach(() => {
+  fetchAlls = [];
+  jest.spyOn(fetchAllModule, 'startFetchAll').mockImplementation(() => {
+    fetchAlls.push(fetchAllModule.fetchAll().catch(() => undefined));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 /** Runs one callback and waits for the fetch-all it starts, when it starts one. */
 async function runCall(call: (stopLoading: () => void) => Promise<void>) {
   let stopped = 0;
   await act(() => call(() => (stopped += 1)));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(async () => {
+    await Promise.all(fetchAlls);
+  });
   return { stopped };
 }
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
+import * as actionLogs from '../../resources/actionLogs';
 import { DateRangePickerContext } from '../../platform/date_range_picker';
 import { FakeDateRangePicker } from '../../platform/date_range_picker.fake';
 import {
@@ -68,6 +69,7 @@ async function openHistory(params?: { eventId?: string }) {
 describe('the history', () => {
   it('shows only the reply to the newest request, whatever order the replies come in', async () => {
     const pending = holdHistory();
+    const fetches = jest.spyOn(actionLogs, 'fetchActionLogs');
     await openHistory();
     fireEvent.press(screen.getByLabelText('Choose period'));
     fireEvent.press(await screen.findByText('Pick range'));
@@ -75,7 +77,13 @@ describe('the history', () => {
     pending[1]({ body: JSON.stringify([entry('newer', { itemId: 'mixer' })]) });
     expect(await screen.findByText(/did newer/)).toBeOnTheScreen();
     pending[0]({ body: JSON.stringify([entry('older')]) });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The older reply has been read; what the screen does with it runs in the same turn.
+    const [older] = fetches.mock.results;
+    await act(async () => {
+      await expect(older.value).resolves.toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fetches.mockRestore();
     expect(screen.queryByText(/did older/)).toBeNull();
     expect(screen.getByText('Mixer')).toBeOnTheScreen();
     expect(screen.getByText('Ann')).toBeOnTheScreen();
