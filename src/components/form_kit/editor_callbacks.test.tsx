@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Keys } from '../../app/keys';
 import type { RootStackParamList } from '../../app/routes';
 
+import { watchFetchAlls } from '../../../test/fetch_alls';
 import { aFolder, anItem } from '../../../test/records';
 import {
   MessageArea,
@@ -25,7 +26,6 @@ import { Inventory } from '../../models/inventories';
 import { ItemField } from '../../models/itemFields';
 import { Item } from '../../models/items';
 import type { PickedPicture } from '../../platform/image_picker.types';
-import * as fetchAllModule from '../../resources/fetchAll';
 import {
   signInStore,
   type RecordedRequest,
@@ -116,23 +116,13 @@ const line = (request: RecordedRequest) => {
   return `${request.method} ${target} ${id}${flag === undefined ? '' : ` ${flag}`}`.trimEnd();
 };
 
-/** The fetch-alls the callbacks started, each settled once its reply is in the state (or dropped). */
-let fetchAlls: Promise<void>[] = [];
-beforeEach(() => {
-  fetchAlls = [];
-  jest.spyOn(fetchAllModule, 'startFetchAll').mockImplementation(() => {
-    fetchAlls.push(fetchAllModule.fetchAll().catch(() => undefined));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const fetchAlls = watchFetchAlls();
 
 /** Runs one callback and waits for the fetch-all it starts, when it starts one. */
 async function runCall(call: (stopLoading: () => void) => Promise<void>) {
   let stopped = 0;
   await act(() => call(() => (stopped += 1)));
-  await act(async () => {
-    await Promise.all(fetchAlls);
-  });
+  await fetchAlls.landed();
   return { stopped };
 }
 

@@ -8,7 +8,6 @@ import {
   EMPTY_FETCH_ALL,
   press,
   routes,
-  settle,
   STAGE_FETCH_ALL,
   startSignedOut,
   type,
@@ -93,12 +92,19 @@ describe('create inventory', () => {
   );
 
   it('answered 404 shows nothing and ends the spinner', async () => {
-    await openCreate(() => ({ status: 404, body: '{}' }));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openCreate(async () => {
+      await held;
+      return { status: 404, body: '{}' };
+    });
     press('Create inventory');
     await waitFor(() => expect(inventoryWrites()).toHaveLength(1));
-    await settle(100);
-    expect(spinner()).toBeNull();
+    expect(spinner()).toBeOnTheScreen();
+    release();
+    await waitFor(() => expect(spinner()).toBeNull());
     expect(routes()).toEqual(['AddInventory']);
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
   it('says "No internet connection" when the server cannot be reached', async () => {
@@ -121,10 +127,14 @@ describe('create inventory', () => {
     press('Create inventory');
     await waitFor(() => expect(inventoryWrites()).toHaveLength(1));
     fireEvent.press(screen.getByText('Create inventory'));
-    await settle(50);
+    const fetchAlls = requestsTo(server(), '/v1/fetch-all').length;
     release();
 
+    // The main page fetches once it is up: a second create, sent at the second press, came before.
     await waitForOnlyRoute('MainPage');
+    await waitFor(() =>
+      expect(requestsTo(server(), '/v1/fetch-all').length).toBeGreaterThan(fetchAlls),
+    );
     expect(inventoryWrites()).toHaveLength(1);
   });
 });

@@ -10,12 +10,15 @@ import { Event } from '../../models/events';
 import { Reservation } from '../../models/reservations';
 import { eventAt, eventReply, eventsState, anItem } from '../../../test/records';
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
-import { renderWithStore, settle, topRoute, spinner } from '../../../test/render';
+import { watchFetchAlls } from '../../../test/fetch_alls';
+import { renderWithStore, topRoute, spinner } from '../../../test/render';
+import { settledUntil } from '../../../test/settle';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from './event_list';
 
 const server = withRecordingServer(stageAnswer);
+const fetchAllWatch = watchFetchAlls();
 
 /** Event writes as `write` says; the fetch-all fails, which the tab drops, so the state stays. */
 function answer(write: (request: RecordedRequest) => Answer | Promise<Answer>) {
@@ -25,7 +28,8 @@ function answer(write: (request: RecordedRequest) => Answer | Promise<Answer>) {
 
 async function openTab(state: AppState) {
   const rendered = await renderWithStore(<EventList />, { state, screens: rootScreens });
-  await settle();
+  // The tab's own fetch-all, answered 503 and dropped.
+  await fetchAllWatch.landed();
   return rendered;
 }
 
@@ -51,8 +55,7 @@ describe('events tab', () => {
     expect(fetchAlls()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Create event'));
-    await settle();
-    expect(topRoute()).toBe('AddEvent');
+    await waitFor(() => expect(topRoute()).toBe('AddEvent'));
   });
 
   it('lists latest start first, equal starts by name, and filters through the menu with counts', async () => {
@@ -97,8 +100,7 @@ describe('events tab', () => {
     }
     expect(screen.getByRole('button', { name: 'Less' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'History' }));
-    await settle();
-    expect(topRoute()).toBe('ActionLogList');
+    await waitFor(() => expect(topRoute()).toBe('ActionLogList'));
   });
 
   it('a tap on the card opens its bookings; Edit opens the edit screen, or the dialog once finalized', async () => {
@@ -110,8 +112,7 @@ describe('events tab', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByRole('button', { name: 'Event done' }));
-    await settle();
-    expect(topRoute()).toBe('ReservationList');
+    await waitFor(() => expect(topRoute()).toBe('ReservationList'));
   });
 
   it('finalizes once the dialog is confirmed: the reply goes into the state, then a fetch-all', async () => {
@@ -153,9 +154,11 @@ describe('events tab', () => {
     expect(spinner()).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Finalize' }));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
-    await settle(50);
     release();
     await waitFor(() => expect(screen.getByText('Event finalized')).toBeOnTheScreen());
+    // A second finalize, sent at the second press, would have come before the fetch-all that the
+    // first one's reply starts.
+    await fetchAllWatch.landed();
     expect(requestsTo(server(), '/v1/events/finalize')).toHaveLength(1);
     expect(spinner()).toBeNull();
   });
@@ -181,9 +184,9 @@ describe('events tab', () => {
       'DELETE',
     ]);
     expect(store.getState().events.has('gig')).toBe(false);
+    expect(spinner()).toBeOnTheScreen();
     release();
-    await settle(50);
-    expect(spinner()).toBeNull();
+    await settledUntil(() => spinner() === null);
   });
 
   it.each([
@@ -239,7 +242,9 @@ describe('events tab', () => {
     expect(store.getState().events.size).toBe(0);
     expect(store.getState().reservations.size).toBe(0);
     expect(screen.getByText('No events')).toBeOnTheScreen();
-    await settle(50);
+    // Only the tab's own fetch-all: the delete starts none.
+    await fetchAllWatch.landed();
+    expect(fetchAllWatch.started).toBe(1);
     expect(fetchAlls()).toBe(1);
   });
 
@@ -259,8 +264,7 @@ describe('events tab', () => {
       const { store } = await openTab(eventsState({ events: [gig] }));
       runAction('Delete', 'Yes');
       await waitFor(() => expect(requestsTo(server(), '/v1/events/gig')).toHaveLength(1));
-      await settle(50);
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(store.getState().events.get('gig')).toBe(gig);
       expect(cardNames()).toEqual(['Event gig']);
     },

@@ -1,11 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ACCESS_CODE_KEY, EMAIL_KEY, PASSWORD_KEY } from '../../helpers/remembered_sign_in';
 import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
 import {
   press,
   routes,
-  settle,
   STAGE_FETCH_ALL,
   startSignedOut,
   type,
@@ -32,14 +31,23 @@ function answerInvitation(overrides: { read?: Answer; create?: Answer } = {}) {
   };
 }
 
+/** The sign-in by invite code, once it has read the code remembered from last time. */
 async function openInviteCode(prepare?: Parameters<typeof startSignedOut>[0]) {
+  let reads: jest.SpyInstance<Promise<string | null>, [key: string]> | undefined;
   const app = await startSignedOut((layers) => {
     layers.auth.customTokens.set('custom-ada', { uid: 'ada', email: 'ada@example.com' });
     prepare?.(layers);
+    reads = jest.spyOn(layers.secureStore, 'getItem');
   });
+  const before = reads!.mock.calls.length;
   press('Sign in with invite code');
   await screen.findByText('Sign in');
-  await settle();
+  await waitFor(() => expect(reads!.mock.calls.length).toBeGreaterThan(before));
+  // What the screen does with the remembered code runs in the turn its read resolves.
+  await act(async () => {
+    await Promise.all(reads!.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return app;
 }
 
@@ -100,10 +108,11 @@ describe('invite-code sign-in, code step', () => {
     press('Sign in');
 
     await waitFor(() => expect(requestsTo(server(), '/auth')).toHaveLength(1));
-    await settle(100);
-    expect(spinner()).toBeNull();
+    await waitFor(() => {
+      expect(spinner()).toBeNull();
+      expect(layers.secureStore.values.get(ACCESS_CODE_KEY)).toBe('CODE 1&2');
+    });
     expect(field('Invite code')).toBeOnTheScreen();
-    expect(layers.secureStore.values.get(ACCESS_CODE_KEY)).toBe('CODE 1&2');
   });
 
   it.each([
