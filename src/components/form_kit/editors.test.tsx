@@ -21,12 +21,14 @@ import { Item } from '../../models/items';
 import { Unit } from '../../models/units';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { fakeLayers } from '../../platform/layers.fake';
+import { watchFetchAlls } from '../../../test/fetch_alls';
 import type { RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import { withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 
 const server = withRecordingServer(stageAnswer);
+const fetchAllWatch = watchFetchAlls();
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
 const at = (minute: number) => DateTime.utc(Date.UTC(2025, 0, 1, 0, minute));
 
@@ -140,7 +142,8 @@ async function open<N extends 'AddItem' | 'AddFolder' | 'UpdateItem' | 'UpdateFo
     layers: fakeLayers(),
   });
   act(() => pushScreen(name, ...params));
-  await settle();
+  await waitFor(() => expect(topRoute()).toBe(name));
+  await fetchAllWatch.landed();
   server().requests.length = 0;
   return rendered;
 }
@@ -194,8 +197,7 @@ describe('new item', () => {
     type('Name', 'Cable');
     type('Quantity', '1.5');
     press(/Add item/);
-    await settle();
-    expect(screen.getByText('Quantity should be number')).toBeTruthy();
+    expect(await screen.findByText('Quantity should be number')).toBeTruthy();
     expect(lines()).toEqual([]);
   });
 
@@ -204,7 +206,7 @@ describe('new item', () => {
     server().answer = likeTheServer;
     await renderWithStore(<Home />, { state: aState(), screens: rootScreens, layers });
     act(() => pushScreen('AddItem', { folder: stage }));
-    await settle();
+    await waitFor(() => expect(topRoute()).toBe('AddItem'));
     layers.imagePicker.willPick('one', 'two', 'three');
     await pick('Add image', 'Add with gallery');
     await pick('Add image', 'Add with camera');
@@ -216,7 +218,8 @@ describe('new item', () => {
     server().requests.length = 0;
     press(/Add item/);
     await waitFor(() => expect(topRoute()).toBe('MainPage'));
-    await settle();
+    // The fetch-all that ends the save has been answered, so every request has come.
+    await fetchAllWatch.landed();
     expect(lines()).toEqual([
       'POST /v1/items',
       'POST /v1/image-items',
@@ -255,7 +258,7 @@ describe('new item', () => {
     press(/Add item/);
     await settle();
     act(() => pushScreen('ImageViewer', { imageProvider: { kind: 'file', uri: 'file:///x.jpg' } }));
-    await settle();
+    await waitFor(() => expect(topRoute()).toBe('ImageViewer'));
     release();
     await waitFor(() => expect(lines().filter((l) => l.startsWith('GET'))).toHaveLength(1));
     expect(lines().filter((l) => l === 'POST /v1/items')).toHaveLength(1);
@@ -313,8 +316,7 @@ describe('item editor', () => {
     expect(screen.queryByRole('button', { name: 'Add fields' })).toBeNull();
     expect(screen.queryByRole('button', { name: /Update item/ })).toBeNull();
     press('Planning');
-    await settle();
-    expect(topRoute()).toBe('Booking');
+    await waitFor(() => expect(topRoute()).toBe('Booking'));
   });
 
   it('sends a replaced stored picture as a patch and a removed one as a delete, between the item and the values', async () => {
@@ -326,7 +328,7 @@ describe('item editor', () => {
       layers,
     });
     act(() => pushScreen('UpdateItem', { item: mixer }));
-    await settle();
+    await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
     layers.imagePicker.willPick('new bytes');
     await pick('Picture 1', 'Update with gallery');
     await pick('Picture 2', 'Remove image');
@@ -355,12 +357,12 @@ describe('item editor', () => {
     await waitFor(() => expect(lines()).toEqual(['PATCH /v1/items']));
     press(/Update item/);
     press('Delete');
-    await settle();
-    press('Yes');
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(lines()).toEqual(['PATCH /v1/items', 'DELETE /v1/items']));
     release();
     await waitFor(() => expect(topRoute()).toBe('MainPage'));
-    await settle(50);
+    // A second update, sent at the second press, would have come before the delete's fetch-all.
+    await fetchAllWatch.landed();
     expect(lines().filter((line) => line === 'PATCH /v1/items')).toHaveLength(1);
   });
 
@@ -374,8 +376,7 @@ describe('item editor', () => {
     await settle();
     expect(lines()).toEqual([]);
     press('Delete');
-    await settle();
-    press('Yes');
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(topRoute()).toBe('MainPage'));
     expect(lines()).toEqual(['DELETE /v1/items']);
     expect(store.getState().items.has('mixer')).toBe(false);
@@ -403,7 +404,7 @@ describe('where a success is seen', () => {
       layers: fakeLayers(),
     });
     act(() => pushScreen('QRSearchView'));
-    await settle();
+    await waitFor(() => expect(topRoute()).toBe('QRSearchView'));
     act(() => rendered.scanner.detect(code));
     await waitFor(() => expect(topRoute()).not.toBe('QRSearchView'));
     await settle();
@@ -417,8 +418,7 @@ describe('where a success is seen', () => {
       code: 'MIX-1',
       act: async () => {
         press('Delete');
-        await settle();
-        press('Yes');
+        fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
       },
       text: 'Item deleted',
     },
@@ -427,8 +427,7 @@ describe('where a success is seen', () => {
       code: 'L-1',
       act: async () => {
         press('Delete');
-        await settle();
-        press('Yes');
+        fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
       },
       text: 'Folder deleted',
     },
@@ -448,7 +447,7 @@ describe('where a success is seen', () => {
       layers: fakeLayers(),
     });
     act(() => pushScreen('BookItems', { event: anEvent }));
-    await settle();
+    await waitFor(() => expect(topRoute()).toBe('BookItems'));
     fireEvent.press(screen.getByLabelText('Folder Stage'));
     fireEvent(screen.getByLabelText('Item Mixer'), 'longPress');
     await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
@@ -509,8 +508,7 @@ describe('new folder', () => {
   it('"Add fields" opens the field screen for folders; the folder goes inside the folder shown', async () => {
     const { store } = await open(aState(), 'AddFolder', { folder: stage });
     press('Add fields');
-    await settle();
-    expect(topRoute()).toBe('AddAdditionalField');
+    await waitFor(() => expect(topRoute()).toBe('AddAdditionalField'));
     expect(Keys.navKey.getCurrentRoute()?.params).toEqual({ inItem: false, inFolder: true });
     act(() => popScreen());
     await settle();
