@@ -30,14 +30,14 @@ import { fetchAll } from '../src/resources/fetchAll';
 import { createFolder, destroyFolder, patchFolder } from '../src/resources/folders';
 import { createInventory, patchInventory } from '../src/resources/inventories';
 import { createItem, destroyItem, moveSingleItem, patchItem } from '../src/resources/items';
-import type { ServerReply } from '../src/resources/request';
+import { sendV1, type ServerReply } from '../src/resources/request';
 import {
   createReservation,
   destroyReservation,
   patchReservation,
 } from '../src/resources/reservations';
 import { createUnit, destroyUnit, patchUnit } from '../src/resources/units';
-import { backEndReply } from './back_end_replies';
+import { backEndReply, fetchAllOfTheStore } from './back_end_replies';
 import { emulatorAuth, type EmulatorAuth } from './emulator_auth';
 import {
   configureServer,
@@ -161,6 +161,17 @@ describeWithServices('the made-up replies of the record writes', () => {
     await configureServer(backEndPort);
     await madeUp.close();
     await emulator.stop();
+  });
+
+  it('agree with the back-end for a fetch-all of what the store holds', async () => {
+    await configureServer(backEndPort);
+    await createUnit(new Unit({ uid: uid(), name: 'kg', inventoryId: inventory.uid }));
+    await fetchAll();
+    const real = await sendV1('GET', '/v1/fetch-all', { user: owner, read: true });
+    const made = fetchAllOfTheStore();
+
+    expect(made.status).toBe(real.status);
+    expect(JSON.parse(real.text)).toEqual(JSON.parse(String(made.body)));
   });
 
   it.each(CASES)('agree with the back-end for $name', async ({ send }) => {

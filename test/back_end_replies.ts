@@ -70,6 +70,33 @@ export function backEndReply(request: RecordedRequest): Answer | null {
   return null;
 }
 
+const FETCH_ALL_COLLECTIONS = [
+  'inventories',
+  'inventoryUsers',
+  'units',
+  'items',
+  'folders',
+  'imageItems',
+  'imageFolders',
+  'additionalFields',
+  'itemFields',
+  'folderFields',
+  'events',
+  'reservations',
+] as const;
+
+/** Fetch-all as the back-end answers it when it holds what the device's state holds now. */
+export function fetchAllOfTheStore(): Answer {
+  const state = StoreSingleton.getInstance().store.getState();
+  const lists = FETCH_ALL_COLLECTIONS.map((name) => [
+    name,
+    [...(state[name] as ReadonlyMap<string, { toJson(): unknown }>).values()].map((record) =>
+      record.toJson(),
+    ),
+  ]);
+  return reply(200, Object.fromEntries(lists));
+}
+
 /** Answers the record writes as the back-end does and everything else with `others`. */
 export const likeTheBackEnd =
   (others: Responder = () => ({ body: '{}' })): Responder =>

@@ -11,6 +11,7 @@ import { Inventory } from '../src/models/inventories';
 import { FakeAuthUser } from '../src/platform/auth.fake';
 import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
 import { type Answer, type RecordingServer, type Responder } from './recording_server';
+import { likeTheBackEnd } from './back_end_replies';
 import { renderWithStore } from './render';
 import { settle } from './settle';
 import { EMPTY_FETCH_ALL } from './sign_in_app';
@@ -54,11 +55,12 @@ export const fetchAllWith = (fields: readonly AdditionalField[]): string =>
 
 /**
  * The custom-field screens' answer for `withRecordingServer`: fetch-all with `fetchAll` (by default the
- * inventory without fields), every other request (the custom-field writes) with `write` (by default 200).
+ * inventory without fields), every other request (the custom-field writes) with `write` (by default as
+ * the back-end answers them).
  */
 export const fieldsAnswer =
   ({
-    write = () => ({ body: '{}' }),
+    write = likeTheBackEnd(),
     fetchAll = () => ({ body: fetchAllWith([]) }),
   }: { write?: Responder; fetchAll?: Responder } = {}): Responder =>
   (request) =>

@@ -138,11 +138,14 @@ export function withRecordingServer(
 }
 
 /** The requests the server got for one path (without the query), of one method when it is given. */
-export const requestsTo = (server: RecordingServer, path: string, method?: string) =>
-  server.requests.filter(
+export function requestsTo(server: RecordingServer, path: string, method?: string) {
+  // A method in the path's place would find nothing, and a test of "none sent" would pass.
+  if (!path.startsWith('/')) throw new Error(`requestsTo: "${path}" is no path`);
+  return server.requests.filter(
     (request) =>
       request.target.split('?')[0] === path && (method === undefined || request.method === method),
   );
+}
 
 export type SignedInStore<U extends AuthUser = FakeAuthUser> = {
   store: AppStore;

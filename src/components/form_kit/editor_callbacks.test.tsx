@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Keys } from '../../app/keys';
 import type { RootStackParamList } from '../../app/routes';
 
+import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { watchFetchAlls } from '../../../test/fetch_alls';
 import { aFolder, anItem } from '../../../test/records';
 import {
@@ -158,33 +159,13 @@ function addItemSubmit(
   };
 }
 
-/** The server as it would be: the item echoed back, pictures and values taken. */
+/** The server as it would be: the records' writes answered as the back-end does, pictures and values taken. */
 function answerLikeTheServer(
   overrides: (request: RecordedRequest) => { status?: number; body?: string } | null = () => null,
 ) {
   server.requests.length = 0;
-  server.answer = (request) => {
-    const override = overrides(request);
-    if (override !== null) return override;
-    if (request.target === '/v1/items' && request.method !== 'DELETE') {
-      const body = JSON.parse(request.body.toString('utf8'));
-      const uid = body.uid ?? body.id;
-      const data = body.data ?? body;
-      return {
-        status: request.method === 'POST' ? 201 : 200,
-        body: JSON.stringify({ inventoryId: 'inv', ...data, uid }),
-      };
-    }
-    if (request.target === '/v1/folders' && request.method !== 'DELETE') {
-      const body = JSON.parse(request.body.toString('utf8'));
-      const data = body.data ?? body;
-      return {
-        status: 200,
-        body: JSON.stringify({ inventoryId: 'inv', ...data, uid: body.uid ?? body.id }),
-      };
-    }
-    return { status: 200, body: '{}' };
-  };
+  const backEnd = likeTheBackEnd();
+  server.answer = (request) => overrides(request) ?? backEnd(request);
 }
 
 describe('add item', () => {

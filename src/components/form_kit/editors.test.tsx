@@ -21,8 +21,8 @@ import { Item } from '../../models/items';
 import { Unit } from '../../models/units';
 import { FakeAuthUser } from '../../platform/auth.fake';
 import { fakeLayers } from '../../platform/layers.fake';
+import { fetchAllOfTheStore, likeTheBackEnd } from '../../../test/back_end_replies';
 import { watchFetchAlls } from '../../../test/fetch_alls';
-import type { RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import { withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
@@ -121,14 +121,10 @@ function Home() {
   );
 }
 
-/** Answers as the back-end would: records echoed back, everything else taken; fetch-all unreadable. */
-function likeTheServer(request: RecordedRequest) {
-  if (request.target === '/v1/fetch-all') return { status: 200, body: '{}' };
-  if (request.method === 'DELETE' || request.body.length === 0) return { status: 200, body: '{}' };
-  const body = JSON.parse(request.body.toString('utf8'));
-  const record = { inventoryId: 'inv', ...(body.data ?? body), uid: body.uid ?? body.id };
-  return { status: request.method === 'POST' ? 201 : 200, body: JSON.stringify(record) };
-}
+/** The back-end holding what the device holds: the writes answered as it does, fetch-all with the state. */
+const likeTheServer = likeTheBackEnd((request) =>
+  request.target === '/v1/fetch-all' ? fetchAllOfTheStore() : { body: '{}' },
+);
 
 async function open<N extends 'AddItem' | 'AddFolder' | 'UpdateItem' | 'UpdateFolder'>(
   state: AppState,

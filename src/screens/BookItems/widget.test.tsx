@@ -11,6 +11,7 @@ import { aFolder, stateOf, aBookingEvent, aStockItem, keyed } from '../../../tes
 import { heldReply, openScreen } from '../../../test/bookings_app';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { likeTheBackEnd } from '../../../test/back_end_replies';
 import type { Selection } from './book_items_values';
 import { BookItemsWidget } from './widget';
 
@@ -127,7 +128,7 @@ describe('the book-items screen', () => {
 });
 
 describe('booking with slow replies', () => {
-  const server = withRecordingServer();
+  const server = withRecordingServer(likeTheBackEnd());
   const gala = aBookingEvent('gala');
   const mic = aStockItem('mic', { name: 'Mic', quantity: 5 });
   const bookings = () => requestsTo(server(), '/v1/reservations', 'POST');

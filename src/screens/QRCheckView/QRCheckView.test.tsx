@@ -5,13 +5,14 @@ import type { QRCheckType } from '../../app/routes';
 import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
 import type { RecordedRequest } from '../../../test/recording_server';
+import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
 import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
 import { routeNames, settle } from '../../../test/render';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { MISS_PAUSE_MS, NO_BOOKING_FOUND, NO_ITEM_FOUND } from './widget';
 
-const server = withRecordingServer();
+const server = withRecordingServer(likeTheBackEnd());
 
 const show = aBookingEvent('e', { name: 'Show' });
 const other = aBookingEvent('o', { name: 'Other show', startDay: 20, endDay: 21 });

@@ -10,6 +10,7 @@ import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { Unit } from '../../models/units';
 import { configureServer, type Answer, type RecordedRequest } from '../../../test/recording_server';
+import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from '../../../test/records';
 import { bodyOf, heldReply, openScreen, topParams } from '../../../test/bookings_app';
 import { routeNames, settle, topRoute } from '../../../test/render';
@@ -17,7 +18,7 @@ import { requestsTo, withRecordingServer } from '../../../test/recording_server'
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
 import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './widget';
 
-const server = withRecordingServer();
+const server = withRecordingServer(likeTheBackEnd());
 
 const member = (uid: string, userId: string, role: string) =>
   new InventoryUser({ uid, name: uid, email: null, role, userId, inventoryId: 'inv' });
@@ -351,7 +352,7 @@ describe('checking by hand', () => {
       expect(store.getState().reservations.get('r')).toBe(booking);
       // A booking or event changed elsewhere (finalized, deleted): the state is fetched anew.
       await waitFor(() =>
-        expect(requestsTo(server(), 'GET', '/v1/fetch-all')).toHaveLength(answer.fetches ? 1 : 0),
+        expect(requestsTo(server(), '/v1/fetch-all', 'GET')).toHaveLength(answer.fetches ? 1 : 0),
       );
     },
   );

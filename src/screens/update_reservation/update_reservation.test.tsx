@@ -6,9 +6,10 @@ import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/record
 import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
 import { routeNames, settle } from '../../../test/render';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { NOT_ENOUGH_ITEMS, ON_SITE_NEGATIVE } from './booking_form';
 
-const server = withRecordingServer();
+const server = withRecordingServer(likeTheBackEnd());
 
 const show = aBookingEvent('e', { name: 'Show', startDay: 10, endDay: 12 });
 const overlapping = aBookingEvent('o', { startDay: 11, endDay: 13 });
