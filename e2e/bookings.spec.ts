@@ -41,21 +41,18 @@ async function openScanner(page: Page) {
 
 /**
  * Closes the scanner's sheet and leaves the scanner. The code stays in front of the fake camera, so the
- * scanner may read it again and open a new sheet over the back arrow before the tap lands: try again.
+ * scanner may read it again and open a new sheet over the back arrow before the tap lands: close and
+ * tap again until the scanner is gone.
  */
 async function leaveScanner(page: Page) {
   const back = page.getByRole('button', { name: 'Back' }).first();
-  for (let attempt = 0; attempt < 10; attempt++) {
+  await expect(async () => {
     const close = page.getByLabel('Close sheet');
     if (await close.isVisible()) await close.click();
-    try {
-      await back.click({ timeout: 1000 });
-      return;
-    } catch {
-      // A new sheet covered the back arrow.
-    }
-  }
-  throw new Error('the scanner kept opening its sheet');
+    // Short, so that a tap under a new sheet is retried rather than waited out.
+    await back.click({ timeout: 1000 });
+    await expect(page.getByText('Code scanner')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test('check in and out by hand and by scanning, edit and delete bookings, finalize', async ({
