@@ -12,6 +12,7 @@ import { heldReply, openScreen } from '../../../test/bookings_app';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { likeTheBackEnd } from '../../../test/back_end_replies';
+import { watchFetchAlls } from '../../../test/fetch_alls';
 import type { Selection } from './book_items_values';
 import { BookItemsWidget } from './widget';
 
@@ -129,6 +130,7 @@ describe('the book-items screen', () => {
 
 describe('booking with slow replies', () => {
   const server = withRecordingServer(likeTheBackEnd());
+  const fetchAllWatch = watchFetchAlls();
   const gala = aBookingEvent('gala');
   const mic = aStockItem('mic', { name: 'Mic', quantity: 5 });
   const bookings = () => requestsTo(server(), '/v1/reservations', 'POST');
@@ -168,8 +170,11 @@ describe('booking with slow replies', () => {
     const held = await pickMicAndBook();
     act(() => pushScreen('UpdateItem', { item: mic }));
     await waitFor(() => expect(topRoute()).toBe('UpdateItem'));
+    const started = fetchAllWatch.started;
     held.release();
-    await settle(100);
+    // The loop ends with a fetch-all of its own.
+    await waitFor(() => expect(fetchAllWatch.started).toBe(started + 1));
+    await fetchAllWatch.landed();
     expect(routeNames()).toEqual(['MainPage', 'BookItems', 'UpdateItem']);
 
     act(() => popScreen());

@@ -110,8 +110,7 @@ describe('create event', () => {
       type('Location', 'Hall');
       fireEvent.press(screen.getByText('Add event'));
       await waitFor(() => expect(creates()).toHaveLength(1));
-      await settle(50);
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(topRoute()).toBe('AddEvent');
       expect(screen.getByLabelText('Event name').props.value).toBe('Gig');
       expect(store.getState().events.size).toBe(0);
