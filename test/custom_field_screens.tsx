@@ -12,8 +12,8 @@ import { FakeAuthUser } from '../src/platform/auth.fake';
 import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
 import { type Answer, type RecordingServer, type Responder } from './recording_server';
 import { likeTheBackEnd } from './back_end_replies';
-import { renderWithStore } from './render';
-import { settle } from './settle';
+import { renderWithStore, spinner } from './render';
+import { settle, settledUntil } from './settle';
 import { EMPTY_FETCH_ALL } from './sign_in_app';
 
 export { routeNames as routes } from './render';
@@ -109,10 +109,13 @@ export async function openList(fields: readonly AdditionalField[] = []) {
   return rendered;
 }
 
-/** Presses the button of this text and lets the reply to what it sent land. */
+/**
+ * Presses the button of this text and waits until the loading it started has ended, which the screen
+ * does last, once the reply to what it sent has been handled (at once when it sent nothing).
+ */
 export async function pressAndSettle(text: string) {
   fireEvent.press(screen.getByText(text));
-  await settle(50);
+  await settledUntil(() => spinner() === null);
 }
 
 /** The body of the one custom-field write the server got, after checking its method and path. */
