@@ -117,6 +117,26 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', rawStoreHooks] },
   },
   {
+    // Screens and their shared parts send every write through `runWrite`, which alone judges a
+    // reply's status.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...rawStoreHooks,
+          patterns: [
+            {
+              group: ['**/helpers/outcome'],
+              importNames: ['isSuccessStatus'],
+              message: 'Send writes through runWrite (src/helpers/write_outcome.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Product code: neither the test kit nor a fake (the fakes and the tests may use both).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.{ts,tsx}'],

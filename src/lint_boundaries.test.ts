@@ -62,6 +62,12 @@ describe('module boundaries', () => {
       code: "import { useSelector } from 'react-redux';\nexport const s = useSelector;\n",
     },
     {
+      what: "a reply's status judged in a screen",
+      file: 'src/screens/probe/probe.tsx',
+      rule: 'no-restricted-imports',
+      code: "import { isSuccessStatus } from '../../helpers/outcome';\nexport const i = isSuccessStatus;\n",
+    },
+    {
       what: 'the test kit in product code',
       file: 'src/screens/probe/probe.tsx',
       rule: 'import/no-restricted-paths',

@@ -5,20 +5,13 @@ import { EventsUpdateAction } from '../actions/events';
 import { ReservationsDeleteAction, ReservationsUpdateAction } from '../actions/reservations';
 import type { AppDispatch } from '../actions/thunk';
 import type { ScreenContext } from './navigation';
-import { isSuccessStatus } from './outcome';
-import { refusedMessage } from './write_outcome';
+import { runWrite, type WriteOutcome } from './write_outcome';
 import { Event } from '../models/events';
 import { Reservation } from '../models/reservations';
 import { finalizeEvent, unfinalizeEvent } from '../resources/events';
 import { startFetchAll } from '../resources/fetchAll';
 import { destroyReservation, patchReservation } from '../resources/reservations';
 import type { ServerReply } from '../resources/request';
-
-/** What a write came to: done, refused with a status (and its text, if it has one), or no reply. */
-export type WriteOutcome =
-  | { readonly kind: 'done' }
-  | { readonly kind: 'refused'; readonly message: string | null }
-  | { readonly kind: 'failed' };
 
 /** The arguments a check card hands to its check operation: the booking's new absolute counts. */
 export type CheckArgs = {
@@ -45,20 +38,16 @@ async function judged(
   send: () => Promise<ServerReply>,
   onSuccess: (reply: ServerReply) => void,
 ): Promise<WriteOutcome> {
-  try {
-    const reply = await send();
-    if (!isSuccessStatus(reply.status)) {
+  const outcome = await runWrite(send, {
+    onSuccess,
+    onRefused: (reply) => {
       // The booking or its event is not what this copy holds (finalized or deleted by another
       // member): fetch the current state, so the screens show it rather than offer the write again.
       if (STALE_STATUSES.has(String(reply.status))) startFetchAll();
-      return { kind: 'refused', message: refusedMessage(reply) };
-    }
-    onSuccess(reply);
-    return { kind: 'done' };
-  } catch (error) {
-    console.log(errorText(error));
-    return { kind: 'failed' };
-  }
+    },
+  });
+  if (outcome.kind === 'failed') console.log(errorText(outcome.error));
+  return outcome;
 }
 
 /** Sends the booking's three counts and puts the booking that the server returns into the state. */

@@ -30,31 +30,47 @@ export function readFailureMessage(error: unknown): string {
 }
 
 /**
- * Runs one server write and reports it the common way: on a status beginning "2" `onSuccess` runs;
- * any other status shows its text (`refusedMessage`) on `failureKey`, and a failed request shows
- * "No internet connection" there. `stopLoading` runs once, last, in every case. True when the write
- * succeeded.
+ * What a write came to: done, refused with a status (its reply, and its text as `refusedMessage` has
+ * it), or failed without a usable reply (the request could not connect, or the reply could not be
+ * read or taken in by `onSuccess`).
+ */
+export type WriteOutcome =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'refused'; readonly reply: ServerReply; readonly message: string | null }
+  | { readonly kind: 'failed'; readonly error?: unknown };
+
+/**
+ * Runs one server write and judges it: on a status beginning "2" `onSuccess` runs (and is awaited
+ * when it returns a promise); any other status shows its text (`refusedMessage`) on `failureKey`,
+ * after which `onRefused` runs, and a failed request (or an `onSuccess` that throws) shows "No internet
+ * connection" there. Without `failureKey` nothing is shown: the caller reports the outcome itself.
+ * `stopLoading` runs once, last, in every case.
  */
 export async function runWrite(
   send: () => Promise<ServerReply>,
   options: {
-    readonly failureKey: ScaffoldKey;
-    readonly onSuccess: (reply: ServerReply) => void;
+    readonly failureKey?: ScaffoldKey;
+    readonly onSuccess?: (reply: ServerReply) => void | Promise<void>;
+    readonly onRefused?: (reply: ServerReply) => void;
     readonly stopLoading?: () => void;
-  },
-): Promise<boolean> {
+  } = {},
+): Promise<WriteOutcome> {
+  const { failureKey } = options;
   try {
     const reply = await send();
     if (isSuccessStatus(reply.status)) {
-      options.onSuccess(reply);
-      return true;
+      const taken = options.onSuccess?.(reply);
+      // Awaited only when it is a promise, so a plain callback's caller resumes in the same turn.
+      if (taken instanceof Promise) await taken;
+      return { kind: 'done' };
     }
-    const text = refusedMessage(reply);
-    if (text !== null) showMessage(options.failureKey, text);
-    return false;
-  } catch {
-    showMessage(options.failureKey, NO_INTERNET_CONNECTION);
-    return false;
+    const message = refusedMessage(reply);
+    if (failureKey !== undefined && message !== null) showMessage(failureKey, message);
+    options.onRefused?.(reply);
+    return { kind: 'refused', reply, message };
+  } catch (error) {
+    if (failureKey !== undefined) showMessage(failureKey, NO_INTERNET_CONNECTION);
+    return { kind: 'failed', error };
   } finally {
     options.stopLoading?.();
   }

@@ -4,10 +4,9 @@
 // the scanner or a booking list, whichever opened the form). Every course ends with `stopLoading`.
 import type { AppAction } from '../../actions';
 import type { AppDispatch, AppThunk } from '../../actions/thunk';
-import { showMessage, showOnCurrentScreen, type ScaffoldKey } from '../../helpers/messages';
+import { showOnCurrentScreen, type ScaffoldKey } from '../../helpers/messages';
 import { popIfCurrent, type ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
+import { runWrite } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import type { FileSystemLayer } from '../../platform/files.types';
 import type { PlatformLayers } from '../../platform/layers';
@@ -127,24 +126,18 @@ export async function saveRecord<V>(args: {
   readonly fetch: () => void;
 }): Promise<void> {
   const { call, scaffoldKey } = args;
-  try {
-    const reply = await args.request();
-    const refused = refusedMessage(reply);
-    if (refused !== null) {
-      showMessage(scaffoldKey, refused);
-      return;
-    }
-    args.saved?.();
-    args.accept(JSON.parse(reply.text));
-    const outcome = await sendAfterRecord(args.plan, args.requests, args.progress);
-    args.fetch();
-    popIfCurrent(call.context.routeKey);
-    showOnCurrentScreen(saveMessage(args.successText, outcome));
-  } catch {
-    showMessage(scaffoldKey, NO_INTERNET_CONNECTION);
-  } finally {
-    call.stopLoading();
-  }
+  await runWrite(args.request, {
+    failureKey: scaffoldKey,
+    onSuccess: async (reply) => {
+      args.saved?.();
+      args.accept(JSON.parse(reply.text));
+      const outcome = await sendAfterRecord(args.plan, args.requests, args.progress);
+      args.fetch();
+      popIfCurrent(call.context.routeKey);
+      showOnCurrentScreen(saveMessage(args.successText, outcome));
+    },
+    stopLoading: () => call.stopLoading(),
+  });
 }
 
 /**
@@ -205,21 +198,15 @@ export async function moveRecord(args: {
   readonly call: ScreenCall;
   readonly fetch: () => void;
 }): Promise<void> {
-  try {
-    const reply = await args.request();
-    const refused = refusedMessage(reply);
-    if (refused !== null) {
-      showMessage(args.scaffoldKey, refused);
-      return;
-    }
-    args.fetch();
-    popIfCurrent(args.call.context.routeKey);
-    showOnCurrentScreen(args.successText);
-  } catch {
-    showMessage(args.scaffoldKey, NO_INTERNET_CONNECTION);
-  } finally {
-    args.call.stopLoading();
-  }
+  await runWrite(args.request, {
+    failureKey: args.scaffoldKey,
+    onSuccess: () => {
+      args.fetch();
+      popIfCurrent(args.call.context.routeKey);
+      showOnCurrentScreen(args.successText);
+    },
+    stopLoading: () => args.call.stopLoading(),
+  });
 }
 
 /**
@@ -233,19 +220,13 @@ export async function deleteRecord(args: {
   readonly scaffoldKey: ScaffoldKey;
   readonly call: ScreenCall;
 }): Promise<void> {
-  try {
-    const reply = await args.request();
-    const refused = refusedMessage(reply);
-    if (isSuccessStatus(reply.status)) {
+  await runWrite(args.request, {
+    failureKey: args.scaffoldKey,
+    onSuccess: () => {
       args.removeLocally();
       popIfCurrent(args.call.context.routeKey);
       showOnCurrentScreen(args.successText);
-    } else if (refused !== null) {
-      showMessage(args.scaffoldKey, refused);
-    }
-  } catch {
-    showMessage(args.scaffoldKey, NO_INTERNET_CONNECTION);
-  } finally {
-    args.call.stopLoading();
-  }
+    },
+    stopLoading: () => args.call.stopLoading(),
+  });
 }

@@ -5,7 +5,7 @@
 // through is remembered, so that pressing save again neither uploads a picture twice nor fails on one.
 import type { PickedPicture } from '../../platform/image_picker.types';
 import type { ServerReply } from '../../resources/request';
-import { isSuccessStatus } from '../../helpers/outcome';
+import { runWrite, type WriteOutcome } from '../../helpers/write_outcome';
 
 /** One picture to send: its identifier on the server and the picked file. */
 export type PictureUpload = { readonly uid: string; readonly file: PickedPicture };
@@ -47,6 +47,13 @@ export class SaveProgress {
 // answered 404: the picture is gone, as asked.
 const isGone = (reply: ServerReply) => String(reply.status).startsWith('404');
 
+/** One request of the sequence, judged by its status; one without a usable reply throws its error. */
+async function sent(send: () => Promise<ServerReply>): Promise<WriteOutcome> {
+  const outcome = await runWrite(send);
+  if (outcome.kind === 'failed') throw outcome.error;
+  return outcome;
+}
+
 /**
  * Sends the plan in order and waits for each reply. A picture already stored under its identifier by
  * an earlier press is sent as a replacement when its file changed since, and not at all otherwise; a
@@ -65,11 +72,12 @@ export async function sendAfterRecord<V>(
   const upload = async (picture: PictureUpload, asNew: boolean) => {
     const stored = progress.storedFiles.get(picture.uid);
     if (stored === picture.file) return;
-    const reply =
+    const outcome = await sent(() =>
       asNew && stored === undefined
-        ? await requests.createPicture(picture)
-        : await requests.patchPicture(picture);
-    if (isSuccessStatus(reply.status)) progress.storedFiles.set(picture.uid, picture.file);
+        ? requests.createPicture(picture)
+        : requests.patchPicture(picture),
+    );
+    if (outcome.kind === 'done') progress.storedFiles.set(picture.uid, picture.file);
     else picturesNotUploaded += 1;
   };
 
@@ -77,8 +85,8 @@ export async function sendAfterRecord<V>(
   for (const picture of plan.patches) await upload(picture, false);
   for (const uid of plan.deletes) {
     if (progress.removed.has(uid)) continue;
-    const reply = await requests.destroyPicture(uid);
-    if (isSuccessStatus(reply.status) || isGone(reply)) {
+    const outcome = await sent(() => requests.destroyPicture(uid));
+    if (outcome.kind === 'done' || (outcome.kind === 'refused' && isGone(outcome.reply))) {
       progress.removed.add(uid);
       progress.storedFiles.delete(uid);
     } else {
@@ -86,8 +94,8 @@ export async function sendAfterRecord<V>(
     }
   }
   for (const value of plan.values) {
-    const reply = await requests.upsertValue(value);
-    if (!isSuccessStatus(reply.status)) valuesNotSaved += 1;
+    const outcome = await sent(() => requests.upsertValue(value));
+    if (outcome.kind !== 'done') valuesNotSaved += 1;
   }
   return { picturesNotUploaded, picturesNotRemoved, valuesNotSaved };
 }

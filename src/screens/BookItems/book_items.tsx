@@ -2,8 +2,8 @@ import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/generateObjectUid';
 import { showOnCurrentScreen } from '../../helpers/messages';
 import { popIfCurrent, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
+import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { runWrite } from '../../helpers/write_outcome';
 import type { Event } from '../../models/events';
 import type { Reservation } from '../../models/reservations';
 import { startFetchAll } from '../../resources/fetchAll';
@@ -30,15 +30,11 @@ export async function onBook(
   let failureText: string | null = null;
   for (const [itemUid, amount] of selection) {
     const booking = bookingToSend(reservations, event, itemUid, amount, () => generateObjectUid());
-    try {
-      const reply = await createReservation(booking);
-      if (isSuccessStatus(reply.status)) continue;
-      failed++;
-      failureText = refusedMessage(reply) ?? failureText;
-    } catch {
-      failed++;
-      failureText = NO_INTERNET_CONNECTION;
-    }
+    const outcome = await runWrite(() => createReservation(booking));
+    if (outcome.kind === 'done') continue;
+    failed++;
+    failureText =
+      outcome.kind === 'refused' ? (outcome.message ?? failureText) : NO_INTERNET_CONNECTION;
   }
   startFetch();
   stopLoading();

@@ -3,14 +3,9 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import { generateObjectUid } from '../../helpers/generateObjectUid';
-import {
-  scaffoldKeyAddAdditionalField,
-  showMessage,
-  showOnCurrentScreen,
-} from '../../helpers/messages';
+import { scaffoldKeyAddAdditionalField, showOnCurrentScreen } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
+import { runWrite } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import { DateTime } from '../../models/date_time';
 import { createAdditionalField } from '../../resources/additionalFields';
@@ -35,21 +30,16 @@ export function addAdditionalFieldViewModel(
           createdAt: DateTime.fromDate(new Date()),
         },
       );
-      try {
-        const reply = await createAdditionalField(field);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => createAdditionalField(field), {
+        failureKey: scaffoldKeyAddAdditionalField,
+        onSuccess: () => {
           // The new field reaches the list and the forms with this fetch-all.
           startFetch();
           // Seen on the screen the user returns to: this one's area closes with it.
           popIfCurrent(context.routeKey);
           showOnCurrentScreen('Field added');
-        } else {
-          const text = refusedMessage(reply);
-          if (text !== null) showMessage(scaffoldKeyAddAdditionalField, text);
-        }
-      } catch {
-        showMessage(scaffoldKeyAddAdditionalField, NO_INTERNET_CONNECTION);
-      }
+        },
+      });
     },
   };
 }

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import { scaffoldKeyAdditionalFieldsList, showMessage } from '../../helpers/messages';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
+import { runWrite } from '../../helpers/write_outcome';
 import type { AppState } from '../../models/app_state';
 import { destroyAdditionalField } from '../../resources/additionalFields';
 import { useAppSelector } from '../../store/hooks';
@@ -18,22 +17,16 @@ export function additionalFieldsListViewModel(
     additionalFields: state.additionalFields,
     fetchAll: startFetch,
     async onDelete(field, stopLoading) {
-      try {
-        const reply = await destroyAdditionalField(field);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => destroyAdditionalField(field), {
+        failureKey: scaffoldKeyAdditionalFieldsList,
+        onSuccess: () => {
           // Nothing is dispatched: the field and its values on items and folders leave the state
           // with this fetch-all.
           startFetch();
           showMessage(scaffoldKeyAdditionalFieldsList, 'Additional field deleted');
-        } else {
-          const text = refusedMessage(reply);
-          if (text !== null) showMessage(scaffoldKeyAdditionalFieldsList, text);
-        }
-      } catch {
-        showMessage(scaffoldKeyAdditionalFieldsList, NO_INTERNET_CONNECTION);
-      } finally {
-        stopLoading();
-      }
+        },
+        stopLoading,
+      });
     },
   };
 }

@@ -6,13 +6,8 @@ import type { AppDispatch } from '../../actions/thunk';
 import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
 
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-
-import { refusedMessage } from '../../helpers/write_outcome';
-
+import { runWrite } from '../../helpers/write_outcome';
 import { currentInventoryUser } from '../../helpers/permissions';
-
 import type { AppState } from '../../models/app_state';
 import { Event } from '../../models/events';
 
@@ -38,10 +33,6 @@ import { EventListWidget, type EventListWidgetProps, type EventOperation } from 
 const busyOperations = new Set<string>();
 const busyKey = (operation: EventOperation, event: Event) => `${operation}:${event.uid}`;
 
-const show = (text: string | null) => {
-  if (text !== null) showMessage(scaffoldKeyEventList, text);
-};
-
 type Operations = Pick<EventListWidgetProps, 'onFinalize' | 'onUnfinalize' | 'onDelete' | 'isBusy'>;
 
 /** The three event operations of the tab; their messages go to its message area. */
@@ -55,22 +46,19 @@ export function eventOperations(
       const key = busyKey(operation, event);
       if (busyOperations.has(key)) return;
       busyOperations.add(key);
-      try {
-        const reply = await request(event);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => request(event), {
+        failureKey: scaffoldKeyEventList,
+        onSuccess: (reply) => {
           dispatch(EventsUpdateAction(Event.fromDocument(JSON.parse(reply.text))));
-          show(success);
+          showMessage(scaffoldKeyEventList, success);
           // Finalizing changes item quantities, which only the fetch-all brings.
           startFetch();
-        } else {
-          show(refusedMessage(reply));
-        }
-      } catch {
-        show(NO_INTERNET_CONNECTION);
-      } finally {
-        busyOperations.delete(key);
-        stopLoading();
-      }
+        },
+        stopLoading: () => {
+          busyOperations.delete(key);
+          stopLoading();
+        },
+      });
     };
 
   return {
@@ -80,21 +68,16 @@ export function eventOperations(
       const key = busyKey('delete', event);
       if (busyOperations.has(key)) return;
       busyOperations.add(key);
-      try {
-        const reply = await destroyEvent(event);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => destroyEvent(event), {
+        failureKey: scaffoldKeyEventList,
+        onSuccess: async () => {
           await dispatch(eventsDeleteThunkAction(event));
-          show('Event deleted');
-        } else {
-          show(refusedMessage(reply));
-          // The record as the card had it goes back under its identifier.
-          dispatch(EventsAddAction(event));
-        }
-      } catch {
-        show(NO_INTERNET_CONNECTION);
-      } finally {
-        busyOperations.delete(key);
-      }
+          showMessage(scaffoldKeyEventList, 'Event deleted');
+        },
+        // The record as the card had it goes back under its identifier.
+        onRefused: () => dispatch(EventsAddAction(event)),
+        stopLoading: () => busyOperations.delete(key),
+      });
     },
     isBusy: (event, operation) => busyOperations.has(busyKey(operation, event)),
   };

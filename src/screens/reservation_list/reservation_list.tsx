@@ -15,11 +15,11 @@ import type { AppState } from '../../models/app_state';
 import type { Event } from '../../models/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { startFetchAll } from '../../resources/fetchAll';
+import type { WriteOutcome } from '../../helpers/write_outcome';
 import {
   writeBookingCounts,
   writeEventFinalized,
   type CheckOperation,
-  type WriteOutcome,
 } from '../../helpers/booking_writes';
 import { currentEventOf, eventReservationsOf } from '../../components/reservation_values';
 import {

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 
 import { scaffoldKeySignInCode, showMessage } from '../../helpers/messages';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
+import { NO_INTERNET_CONNECTION } from '../../helpers/outcome';
 import { usePlatformLayers } from '../../helpers/platform_layers';
 import {
   readRememberedAccessCode,
   rememberAccessCode,
   rememberSignIn,
 } from '../../helpers/remembered_sign_in';
+import { runWrite } from '../../helpers/write_outcome';
 import type { PlatformLayers } from '../../platform/layers';
 import { authCreate, authRead } from '../../resources/auth';
 import { SignInCodeWidget, type SignInCodeWidgetProps } from './widget';
@@ -23,38 +24,34 @@ function textEntry(body: string, key: string): string | null {
 export function signInCodeViewModel(layers: PlatformLayers): SignInCodeWidgetProps {
   return {
     async checkCode(code, stopLoading) {
-      try {
-        const reply = await authRead(code);
-        if (!isSuccessStatus(reply.status)) {
-          show('Invite code is invalid');
-          stopLoading();
-          return null;
-        }
-        rememberAccessCode(layers, code);
-        const email = textEntry(reply.text, 'email');
-        stopLoading();
-        return email;
-      } catch {
-        stopLoading();
-        show(NO_INTERNET_CONNECTION);
-        return null;
-      }
+      let email: string | null = null;
+      // The texts are this screen's own, so the outcome is reported here.
+      const outcome = await runWrite(() => authRead(code), {
+        onSuccess: (reply) => {
+          rememberAccessCode(layers, code);
+          email = textEntry(reply.text, 'email');
+        },
+      });
+      if (outcome.kind === 'refused') show('Invite code is invalid');
+      stopLoading();
+      if (outcome.kind === 'failed') show(NO_INTERNET_CONNECTION);
+      return email;
     },
 
     async createAccount(email, accessCode, password, stopLoading) {
-      try {
-        const reply = await authCreate(accessCode, password);
-        if (!isSuccessStatus(reply.status)) {
-          show('Password in not valid');
-          stopLoading();
-          return;
-        }
-        const token = textEntry(reply.text, 'customToken');
-        if (token === null) throw new Error('The reply holds no custom token');
-        await layers.auth.signInWithCustomToken(token);
-        // The authentication gate takes over; the spinner runs until the screen is replaced.
-        rememberSignIn(layers, email, password);
-      } catch {
+      const outcome = await runWrite(() => authCreate(accessCode, password), {
+        onSuccess: async (reply) => {
+          const token = textEntry(reply.text, 'customToken');
+          if (token === null) throw new Error('The reply holds no custom token');
+          await layers.auth.signInWithCustomToken(token);
+          // The authentication gate takes over; the spinner runs until the screen is replaced.
+          rememberSignIn(layers, email, password);
+        },
+      });
+      if (outcome.kind === 'refused') {
+        show('Password in not valid');
+        stopLoading();
+      } else if (outcome.kind === 'failed') {
         stopLoading();
         show(NO_INTERNET_CONNECTION);
       }

@@ -8,8 +8,7 @@ import {
   showMessage,
 } from '../../helpers/messages';
 import { popIfCurrent } from '../../helpers/navigation';
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-import { refusedMessage } from '../../helpers/write_outcome';
+import { runWrite } from '../../helpers/write_outcome';
 import { patchAdditionalField } from '../../resources/additionalFields';
 import { startFetchAll } from '../../resources/fetchAll';
 import { updatedAdditionalField } from '../../components/field_values';
@@ -22,20 +21,15 @@ export function updateAdditionalFieldViewModel(
   return {
     async onSubmit(additionalField, name, defaultValue, options, context) {
       const field = updatedAdditionalField(additionalField, name, defaultValue, options);
-      try {
-        const reply = await patchAdditionalField(field);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => patchAdditionalField(field), {
+        failureKey: scaffoldKeyUpdateAdditionalField,
+        onSuccess: () => {
           // The list shows the change when this fetch-all lands.
           startFetch();
           showMessage(scaffoldKeyAdditionalFieldsList, 'Field updated');
           popIfCurrent(context.routeKey);
-        } else {
-          const text = refusedMessage(reply);
-          if (text !== null) showMessage(scaffoldKeyUpdateAdditionalField, text);
-        }
-      } catch {
-        showMessage(scaffoldKeyUpdateAdditionalField, NO_INTERNET_CONNECTION);
-      }
+        },
+      });
     },
   };
 }

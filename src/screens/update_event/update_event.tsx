@@ -8,11 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { showMessage, scaffoldKeyEventList } from '../../helpers/messages';
 
 import { popIfCurrent } from '../../helpers/navigation';
-
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-
-import { refusedMessage } from '../../helpers/write_outcome';
-
+import { runWrite } from '../../helpers/write_outcome';
 import { DateTime } from '../../models/date_time';
 
 import { Event } from '../../models/events';
@@ -29,8 +25,8 @@ export function updateEventViewModel(
 ): Pick<UpdateEventWidgetProps, 'onSubmit'> {
   return {
     async onSubmit(name, location, start, end, event, stopLoading, context) {
-      try {
-        const changed = new Event({
+      const changed = () =>
+        new Event({
           uid: event.uid,
           name,
           location,
@@ -39,21 +35,16 @@ export function updateEventViewModel(
           inventoryId: event.inventoryId,
           finalizedAt: event.finalizedAt,
         });
-        const reply = await patchEvent(changed);
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => patchEvent(changed()), {
+        failureKey: scaffoldKeyUpdateEvent,
+        onSuccess: (reply) => {
           dispatch(EventsUpdateAction(Event.fromDocument(JSON.parse(reply.text))));
           showMessage(scaffoldKeyEventList, `Event ${name} updated`);
           // A reply that lands after the user left the form closes nothing.
           popIfCurrent(context.routeKey);
-        } else {
-          const text = refusedMessage(reply);
-          if (text !== null) showMessage(scaffoldKeyUpdateEvent, text);
-        }
-      } catch {
-        showMessage(scaffoldKeyUpdateEvent, NO_INTERNET_CONNECTION);
-      } finally {
-        stopLoading();
-      }
+        },
+        stopLoading,
+      });
     },
   };
 }

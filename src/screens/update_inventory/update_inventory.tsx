@@ -5,11 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { showMessage, scaffoldKeySettings } from '../../helpers/messages';
 
 import { popIfCurrent } from '../../helpers/navigation';
-
-import { isSuccessStatus, NO_INTERNET_CONNECTION } from '../../helpers/outcome';
-
-import { refusedMessage } from '../../helpers/write_outcome';
-
+import { runWrite } from '../../helpers/write_outcome';
 import { Inventory } from '../../models/inventories';
 
 import { patchInventory } from '../../resources/inventories';
@@ -23,21 +19,15 @@ import {
 export function updateInventoryViewModel(): Pick<UpdateInventoryWidgetProps, 'onSubmit'> {
   return {
     async onSubmit(name, inventory, stopLoading, context) {
-      try {
-        const reply = await patchInventory(new Inventory({ uid: inventory.uid, name }));
-        if (isSuccessStatus(reply.status)) {
+      await runWrite(() => patchInventory(new Inventory({ uid: inventory.uid, name })), {
+        failureKey: scaffoldKeyUpdateInventory,
+        onSuccess: () => {
           // The state keeps the old name until the next fetch-all.
           showMessage(scaffoldKeySettings, 'Inventory updated');
           popIfCurrent(context.routeKey);
-        } else {
-          const text = refusedMessage(reply);
-          if (text !== null) showMessage(scaffoldKeyUpdateInventory, text);
-        }
-      } catch {
-        showMessage(scaffoldKeyUpdateInventory, NO_INTERNET_CONNECTION);
-      } finally {
-        stopLoading();
-      }
+        },
+        stopLoading,
+      });
     },
   };
 }

@@ -10,7 +10,8 @@ import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { deleteBooking, writeBookingCounts, type WriteOutcome } from '../../helpers/booking_writes';
+import type { WriteOutcome } from '../../helpers/write_outcome';
+import { deleteBooking, writeBookingCounts } from '../../helpers/booking_writes';
 import {
   scaffoldKeyUpdateReservation,
   UpdateReservationWidget,
