@@ -51,6 +51,24 @@ const screenZones = screenFolders.map((name) => ({
   message: 'Screens import each other only through src/components/.',
 }));
 
+// Colours are named once, in the theme's palette: a literal elsewhere in product code is refused.
+const NAMED_COLORS =
+  'white|black|red|green|blue|yellow|orange|purple|pink|brown|grey|gray|silver|gold|cyan|magenta|' +
+  'navy|teal|olive|lime|aqua|fuchsia|maroon|lightgrey|lightgray|darkgrey|darkgray|transparent';
+const COLOR_MESSAGE = 'Name the colour in the palette of src/theme/colors.ts and use that name.';
+const colorLiterals = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: COLOR_MESSAGE,
+  },
+  { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOR_MESSAGE },
+  ...['Property[key.name=/[cC]olor$/]', 'JSXAttribute[name.name=/[cC]olor$/]'].map((owner) => ({
+    selector: `${owner} Literal[value=/^(${NAMED_COLORS})$/]`,
+    message: COLOR_MESSAGE,
+  })),
+];
+
 const productZones = [
   { target: './src', from: './test', message: 'Product code never imports the test kit.' },
   {
@@ -141,6 +159,11 @@ module.exports = [
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...productZones, widgetZone] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/colors.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...colorLiterals] },
   },
   {
     // An action record's type and its creator share one name.

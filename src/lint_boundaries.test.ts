@@ -68,6 +68,12 @@ describe('module boundaries', () => {
       code: "import { isSuccessStatus } from '../../helpers/outcome';\nexport const i = isSuccessStatus;\n",
     },
     {
+      what: 'a colour literal outside the palette',
+      file: 'src/screens/probe/widget.tsx',
+      rule: 'no-restricted-syntax',
+      code: "export const styles = { label: { color: '#9E9E9E' } };\n",
+    },
+    {
       what: 'the test kit in product code',
       file: 'src/screens/probe/probe.tsx',
       rule: 'import/no-restricted-paths',

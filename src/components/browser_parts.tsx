@@ -12,18 +12,12 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../helpers/theme';
+import { DIMMED_WHITE, FAINT_WHITE, MUTED_COLOR, useAppTheme, WHITE } from '../helpers/theme';
 import type { Folder } from '../models/folders';
 import type { Item } from '../models/items';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../widgets/app_icon';
 import { bareInputStyle } from '../widgets/platform_ui';
 import { withoutLineBreaks } from '../widgets/app_text_field';
-
-/** White at 70 %: the breadcrumb and the "Search results..." line. */
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.7)';
-/** White at 38 %: the search field's hint. */
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
-const CLEAR_GREY = '#9E9E9E';
 
 export const GRID_GAP = 10;
 export const GRID_MARGIN = 20;
@@ -89,7 +83,7 @@ export function SearchField(props: {
         onPress={() => props.onChangeQuery('')}
         hitSlop={8}
       >
-        <GlyphIcon glyph={materialIcon('clear')} color={CLEAR_GREY} size={18} />
+        <GlyphIcon glyph={materialIcon('clear')} color={MUTED_COLOR} size={18} />
       </Pressable>
     </View>
   );

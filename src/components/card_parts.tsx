@@ -4,7 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../helpers/theme';
+import {
+  MUTED_COLOR,
+  PRICE_TEXT_COLOR,
+  RIPPLE_WHITE,
+  SHORTAGE_COLOR,
+  useAppTheme,
+  WHITE,
+} from '../helpers/theme';
 import type { ImageItem } from '../models/imageItems';
 import type { Item } from '../models/items';
 import type { Reservation } from '../models/reservations';
@@ -13,8 +20,6 @@ import { GlyphIcon, materialIcon } from '../widgets/app_icon';
 import { CachedPictureView } from './cached_picture';
 import { itemCoverPicture, priceText, unitName } from './tile_values';
 
-export const GREY = '#9E9E9E';
-export const RED = '#F44336';
 export const CARD_HEIGHT = 112;
 
 export type BookingCardFrameProps = {
@@ -41,7 +46,7 @@ export function BookingCardFrame(props: BookingCardFrameProps) {
       <View style={styles.picture}>
         {cover === null ? (
           <View style={styles.centred} accessibilityLabel="No picture">
-            <GlyphIcon glyph={materialIcon('inventory')} color={GREY} size={40} />
+            <GlyphIcon glyph={materialIcon('inventory')} color={MUTED_COLOR} size={40} />
           </View>
         ) : (
           <CachedPictureView picture={cover} style={styles.fill} />
@@ -80,7 +85,7 @@ export function BookingCardFrame(props: BookingCardFrameProps) {
       </View>
     </View>
   );
-  const frame = [styles.frame, { borderColor: missing > 0 ? RED : WHITE }];
+  const frame = [styles.frame, { borderColor: missing > 0 ? SHORTAGE_COLOR : WHITE }];
   const label = `Booking of ${item.name}`;
   // Without a tap or a long press the card is no button: a button without action counts as disabled,
   // and on the web that disables the card's own buttons within it.
@@ -97,7 +102,7 @@ export function BookingCardFrame(props: BookingCardFrameProps) {
       accessibilityLabel={label}
       onPress={onTap ?? (() => undefined)}
       onLongPress={onLongPress}
-      rippleColor="rgba(255, 255, 255, 0.16)"
+      rippleColor={RIPPLE_WHITE}
       style={frame}
     >
       {content}
@@ -108,7 +113,7 @@ export function BookingCardFrame(props: BookingCardFrameProps) {
 function MissingMark({ missing }: { readonly missing: number }) {
   return (
     <View style={styles.missing}>
-      <GlyphIcon glyph={materialIcon('warning')} color={RED} size={20} />
+      <GlyphIcon glyph={materialIcon('warning')} color={SHORTAGE_COLOR} size={20} />
       <Text style={styles.missingText}>{`${missing} missing`}</Text>
     </View>
   );
@@ -134,14 +139,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 4,
   },
-  price: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+  price: { color: PRICE_TEXT_COLOR, fontWeight: 'bold', fontSize: 12 },
   body: { flex: 1, padding: 8, justifyContent: 'space-between' },
   title: { color: WHITE, fontSize: 15 },
   name: { color: WHITE, fontWeight: 'bold' },
   lower: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   counts: { gap: 2 },
   count: { fontWeight: 'bold' },
-  grey: { color: GREY },
+  grey: { color: MUTED_COLOR },
   missing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  missingText: { color: RED, fontWeight: 'bold', fontSize: 18 },
+  missingText: { color: SHORTAGE_COLOR, fontWeight: 'bold', fontSize: 18 },
 });

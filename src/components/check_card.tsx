@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { QRCheckType } from '../app/routes';
 import { showFinalizedEventDialog } from '../helpers/dialog';
 import type { ScreenContext } from '../helpers/navigation';
-import { useAppTheme, WHITE } from '../helpers/theme';
+import { DIVIDER_WHITE, MUTED_COLOR, useAppTheme, WHITE } from '../helpers/theme';
 import type { Event } from '../models/events';
 import type { ImageItem } from '../models/imageItems';
 import type { Item } from '../models/items';
@@ -15,7 +15,7 @@ import type { Reservation } from '../models/reservations';
 import type { Unit } from '../models/units';
 import { GlyphIcon, materialIcon } from '../widgets/app_icon';
 import type { CheckOperation } from '../helpers/booking_writes';
-import { BookingCardFrame, GREY } from './card_parts';
+import { BookingCardFrame } from './card_parts';
 import {
   checkedCounts,
   hasNothingToCheck,
@@ -100,7 +100,7 @@ export function CheckCard(props: CheckCardProps & { readonly type: QRCheckType }
     });
   };
 
-  const colour = nothingToCheck ? GREY : theme.colors.primary;
+  const colour = nothingToCheck ? MUTED_COLOR : theme.colors.primary;
   const buttons = (
     <View style={[styles.group, { backgroundColor: colour }]}>
       <Pressable
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', height: 35, borderRadius: 8, overflow: 'hidden' },
   checkButton: { width: 110, alignItems: 'center', justifyContent: 'center' },
   checkContent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { width: 1, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  divider: { width: 1, backgroundColor: DIVIDER_WHITE },
   amountButton: { width: 45, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: WHITE, fontWeight: 'bold' },
 });

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../helpers/dialogs';
 import { showFinalizedEventDialog } from '../helpers/dialog';
 import { pushScreen, useScreenContext, type ScreenContext } from '../helpers/navigation';
-import { CARD_COLOR, useAppTheme, WHITE } from '../helpers/theme';
+import {
+  CARD_COLOR,
+  FINALIZED_COLOR,
+  MUTED_COLOR,
+  ONGOING_COLOR,
+  SHORTAGE_COLOR,
+  useAppTheme,
+  WHITE,
+} from '../helpers/theme';
 import type { Event } from '../models/events';
 import type { InventoryUser } from '../models/inventoryUsers';
 import type { Item } from '../models/items';
@@ -27,10 +35,6 @@ export type EventListCardNewProps = {
   readonly currentInventoryUser: InventoryUser | null;
 };
 
-const MISSING_RED = '#F44336';
-const ONGOING_ORANGE = '#FF9800';
-const FINALIZED_GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
 const RADIUS = 12;
 
 const FINALIZE_TEXT =
@@ -99,7 +103,7 @@ export function EventListCardNew(props: EventListCardNewProps) {
       <View
         style={[
           styles.card,
-          { borderColor: missing ? MISSING_RED : WHITE },
+          { borderColor: missing ? SHORTAGE_COLOR : WHITE },
           withActions ? styles.squareBottom : null,
         ]}
       >
@@ -113,7 +117,7 @@ export function EventListCardNew(props: EventListCardNewProps) {
             <Text style={styles.name} numberOfLines={1}>
               {event.name}
             </Text>
-            <Text style={{ color: finalized ? FINALIZED_GREEN : ONGOING_ORANGE }}>
+            <Text style={{ color: finalized ? FINALIZED_COLOR : ONGOING_COLOR }}>
               {finalized ? 'Finalized' : 'Ongoing'}
             </Text>
           </View>
@@ -127,7 +131,7 @@ export function EventListCardNew(props: EventListCardNewProps) {
             </View>
             {missing && (
               <View style={styles.location}>
-                <GlyphIcon glyph={materialIcon('warning')} color={MISSING_RED} size={18} />
+                <GlyphIcon glyph={materialIcon('warning')} color={SHORTAGE_COLOR} size={18} />
                 <Text style={styles.missing}> Items missing</Text>
               </View>
             )}
@@ -226,11 +230,11 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontSize: 18, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
   location: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   locationText: { color: WHITE },
-  missing: { color: MISSING_RED, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: GREY, marginVertical: 6 },
+  missing: { color: SHORTAGE_COLOR, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MUTED_COLOR, marginVertical: 6 },
   dates: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   dateColumn: { alignItems: 'flex-start' },
-  dateHeading: { color: GREY, fontSize: 12 },
+  dateHeading: { color: MUTED_COLOR, fontSize: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   day: { color: WHITE, fontSize: 36, fontWeight: 'bold', marginRight: 8 },
   dateLine: { color: WHITE },

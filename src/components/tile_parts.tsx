@@ -1,19 +1,17 @@
 // Pieces the four tiles share: the placeholder glyph, the folder mosaic and the tile texts.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, WHITE } from '../helpers/theme';
+import { MUTED_COLOR, useAppTheme, WHITE } from '../helpers/theme';
 import type { ImageItem } from '../models/imageItems';
 import type { Item } from '../models/items';
 import { GlyphIcon, materialIcon, mdiGlyph } from '../widgets/app_icon';
 import { CachedPictureView } from './cached_picture';
 
-export const PLACEHOLDER_GREY = '#9E9E9E';
-
 /** The grey glyph of a record without any picture. */
 export function PicturePlaceholder(props: { readonly size: number }) {
   return (
     <View style={styles.centred} accessibilityLabel="No picture">
-      <GlyphIcon glyph={mdiGlyph(0xf1418)} color={PLACEHOLDER_GREY} size={props.size} />
+      <GlyphIcon glyph={mdiGlyph(0xf1418)} color={MUTED_COLOR} size={props.size} />
     </View>
   );
 }

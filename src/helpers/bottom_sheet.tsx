@@ -13,7 +13,7 @@ import { Portal } from 'react-native-paper';
 import { canUseNativeDriver } from '../widgets/platform_ui';
 import type { ScreenContext } from './navigation';
 import { createOverlayRegistry, type OpenOverlay, type OverlayHandle } from './overlay_registry';
-import { useAppTheme } from './theme';
+import { BACKDROP_COLOR, useAppTheme } from './theme';
 
 // The generic modal bottom sheet: one `SheetHost` under the root screen's theme draws every open sheet.
 
@@ -125,6 +125,6 @@ function BottomSheet({ sheet }: { readonly sheet: OpenOverlay<SheetContent> }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
   sheet: { width: '100%' },
 });

@@ -16,18 +16,7 @@ import {
 
 // The palette lives below the platform layers, whose pickers and scanner draw with it; screens and
 // widgets take it from here with the rest of the theme (the pickers' own theme stays with them).
-export {
-  BACKGROUND_COLOR,
-  CARD_COLOR,
-  DROPDOWN_LIST_COLOR,
-  GRADIENT_END_COLOR,
-  lightenColor,
-  PRIMARY_COLOR,
-  WHITE,
-  WHITE_10,
-  WHITE_54,
-  WHITE_60,
-} from '../theme/colors';
+export * from '../theme/colors';
 
 /** Colours the screens read beside react-native-paper's own. */
 export type AppExtraColors = {

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../theme/colors';
+import { BLACK, WHITE } from '../theme/colors';
 
 import { installBarcodeDetector } from './barcode_detector';
 import type { ObservableValue } from './scanner_controller';
@@ -144,7 +144,7 @@ export const ScannerContext = createContext<ScannerLayer>(cameraScanner);
 export const useScanner = (): ScannerLayer => useContext(ScannerContext);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: BLACK },
   notice: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   noticeText: { color: WHITE, fontSize: 15, textAlign: 'center' },
 });

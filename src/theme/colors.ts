@@ -6,15 +6,82 @@
  * Native's order, alpha last), so they go straight into styles.
  */
 
-export const PRIMARY_COLOR = '#FF6453';
-export const BACKGROUND_COLOR = '#191919';
-export const WHITE = '#FFFFFF';
+/** Every colour the application draws with, each once, named by how it looks. */
+export const palette = {
+  coral: '#FF6453',
+  /** The coral at 45 % over black, opaque. */
+  coralOverBlack: '#732D25',
+  ink: '#191919',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white54: 'rgba(255, 255, 255, 0.54)',
+  white40: 'rgba(255, 255, 255, 0.4)',
+  white38: 'rgba(255, 255, 255, 0.38)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white24: 'rgba(255, 255, 255, 0.24)',
+  white16: 'rgba(255, 255, 255, 0.16)',
+  white10: 'rgba(255, 255, 255, 0.1)',
+  black: '#000000',
+  black59: 'rgba(0, 0, 0, 0.588)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  grey: '#9E9E9E',
+  greyDark: '#757575',
+  red: '#F44336',
+  orange: '#FF9800',
+  green: '#4CAF50',
+  blue: '#2196F3',
+  googleBlue: '#4285F4',
+  purple40: 'rgba(103, 80, 164, 0.4)',
+} as const;
+
+// What each colour is for; screens and widgets draw with these names.
+
+export const PRIMARY_COLOR = palette.coral;
+export const BACKGROUND_COLOR = palette.ink;
+export const WHITE = palette.white;
+export const BLACK = palette.black;
 /** White at 60 %: unfocused labels and outlines of the form controls. */
-export const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
+export const WHITE_60 = palette.white60;
 /** White at 54 %: unselected bottom navigation entries and secondary icons. */
-export const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
+export const WHITE_54 = palette.white54;
 /** White at 10 %: the outline of a disabled text field. */
-export const WHITE_10 = 'rgba(255, 255, 255, 0.1)';
+export const WHITE_10 = palette.white10;
+/** Secondary texts and icons: the breadcrumb, "Search results...", chevrons, the pickers' hints. */
+export const DIMMED_WHITE = palette.white70;
+/** Placeholders and disabled icons: a search field's hint, a disabled dropdown's arrow. */
+export const FAINT_WHITE = palette.white38;
+/** Thin dividers, and the pages of a picture carousel not shown. */
+export const DIVIDER_WHITE = palette.white40;
+/** The outline of the overview's summary boxes. */
+export const OUTLINE_WHITE = palette.white30;
+/** An unticked check box, and the ripple of a raised button. */
+export const SOFT_WHITE = palette.white24;
+/** The ripple of a card's buttons. */
+export const RIPPLE_WHITE = palette.white16;
+/** Greyed texts, icons and lines: labels, placeholders, how long ago, a card with nothing to check. */
+export const MUTED_COLOR = palette.grey;
+/** Days of the booking calendar that cannot be chosen. */
+export const UNSELECTABLE_DAY_COLOR = palette.greyDark;
+/** Missing or unavailable items. */
+export const SHORTAGE_COLOR = palette.red;
+/** An event not yet finalized. */
+export const ONGOING_COLOR = palette.orange;
+/** A finalized event. */
+export const FINALIZED_COLOR = palette.green;
+/** Price tags: black text on white. */
+export const PRICE_TAG_COLOR = palette.white;
+export const PRICE_TEXT_COLOR = palette.black;
+/** Dims the screen behind a bottom sheet. */
+export const BACKDROP_COLOR = palette.black54;
+/** Black at alpha 150 of 255, over the picture of a selected book-items tile. */
+export const VEIL_COLOR = palette.black59;
+/** The sign-in buttons: the e-mail one, and the Google one's text and icon. */
+export const EMAIL_BUTTON_COLOR = palette.blue;
+export const GOOGLE_TEXT_COLOR = palette.black54;
+export const GOOGLE_ICON_COLOR = palette.googleBlue;
+/** Selected text in a text field on a light surface. */
+export const LIGHT_HIGHLIGHT_COLOR = palette.purple40;
 
 const HEX_COLOR = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 

@@ -1,16 +1,16 @@
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
-import { CARD_COLOR, PRIMARY_COLOR, WHITE, WHITE_54 } from './colors';
+import { BLACK, CARD_COLOR, DIMMED_WHITE, palette, PRIMARY_COLOR, WHITE, WHITE_54 } from './colors';
 
 /** The pickers' dialog. */
-const PICKER_BACKGROUND = '#000000';
+const PICKER_BACKGROUND = BLACK;
 /** Secondary texts of the pickers (weekday names, hints, the header's supporting line). */
-const PICKER_SOFT_WHITE = 'rgba(255, 255, 255, 0.7)';
+const PICKER_SOFT_WHITE = DIMMED_WHITE;
 /**
  * The days between the two ends of a range, and the chosen hour or minute box: the primary colour at
  * 45 % over the black dialog, opaque, since the calendar lays two coats of it on some days.
  */
-const CHOSEN_RANGE = '#732D25';
+const CHOSEN_RANGE = palette.coralOverBlack;
 
 /**
  * The one theme of the date, time and date-range pickers: dark, the primary colour with white on it,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme, WHITE } from '../helpers/theme';
+import { SOFT_WHITE, useAppTheme, WHITE } from '../helpers/theme';
 import { GlyphIcon, type IconGlyph } from './app_icon';
 
 export type AppRaisedButtonProps = {
@@ -18,7 +18,7 @@ export function AppRaisedButton({ buttonName, onPressed, icon }: AppRaisedButton
       <TouchableRipple
         accessibilityRole="button"
         onPress={onPressed}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        rippleColor={SOFT_WHITE}
         style={styles.touch}
       >
         <View style={styles.content}>

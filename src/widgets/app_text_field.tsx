@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { HelperText, MD3LightTheme, TextInput, type MD3Theme } from 'react-native-paper';
 
-import { useAppTheme, WHITE, WHITE_10, WHITE_60 } from '../helpers/theme';
+import { LIGHT_HIGHLIGHT_COLOR, useAppTheme, WHITE, WHITE_10, WHITE_60 } from '../helpers/theme';
 import { GlyphIcon, type IconGlyph } from './app_icon';
 import { useFormField, useReturnKey } from './form';
 import {
@@ -64,7 +64,6 @@ const OUTLINE_TOP = 6;
 
 // The light defaults the field falls back to for what it does not set (error texts, highlight).
 const FIELD_DEFAULTS = MD3LightTheme;
-const LIGHT_HIGHLIGHT = 'rgba(103, 80, 164, 0.4)';
 
 const LINE_BREAKS = /[\r\n\u2028\u2029]+/g;
 const EDGE_LINE_BREAKS = /^[\r\n\u2028\u2029]+|[\r\n\u2028\u2029]+$/g;
@@ -179,7 +178,7 @@ export function AppTextField(props: AppTextFieldProps) {
             outlineColor={WHITE_60}
             activeOutlineColor={WHITE}
             outlineStyle={enabled ? styles.outline : [styles.outline, styles.disabledOutline]}
-            {...textSelectionColors(appTheme.colors.primary, LIGHT_HIGHLIGHT)}
+            {...textSelectionColors(appTheme.colors.primary, LIGHT_HIGHLIGHT_COLOR)}
             style={[styles.input, { backgroundColor: appTheme.colors.background }]}
             contentStyle={[
               suffixIcon !== undefined && styles.suffixRoom,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme, WHITE, WHITE_60 } from '../helpers/theme';
+import { FAINT_WHITE, useAppTheme, WHITE, WHITE_60 } from '../helpers/theme';
 import { GlyphIcon, materialIcon, type IconGlyph } from './app_icon';
 import { useFormField } from './form';
 import { subscribeDismiss } from './platform_ui';
@@ -42,7 +42,6 @@ const ICON_SIZE = 24;
 const ICON_GAP = 16;
 const ENTRY_GAP = 15;
 const SCREEN_MARGIN = 8;
-const DISABLED_ARROW = 'rgba(255, 255, 255, 0.38)';
 
 type Rect = { readonly x: number; readonly y: number; readonly width: number };
 
@@ -121,7 +120,7 @@ export function DropDownField({ label, onChanged, items, value = null, icon }: D
           </View>
           <GlyphIcon
             glyph={materialIcon('arrow-drop-down')}
-            color={enabled ? WHITE_60 : DISABLED_ARROW}
+            color={enabled ? WHITE_60 : FAINT_WHITE}
           />
         </View>
       </View>

@@ -12,14 +12,12 @@ import {
 } from 'react-native';
 
 import type { CachedPicture } from '../../helpers/picture_cache';
-import { useAppTheme } from '../../helpers/theme';
+import { DIVIDER_WHITE, MUTED_COLOR, useAppTheme } from '../../helpers/theme';
 import { GlyphIcon, materialIcon } from '../../widgets/app_icon';
 import { CachedPictureView } from '../cached_picture';
 import type { EditPictureSlot, StoredPicture } from './picture_slots';
 
 export const CAROUSEL_HEIGHT = 200;
-const GREY = '#9E9E9E';
-const DOT_IDLE = 'rgba(255, 255, 255, 0.4)';
 
 type Page<P extends StoredPicture> = {
   readonly key: string;
@@ -84,7 +82,11 @@ export function PictureCarousel<P extends StoredPicture & CachedPicture>(props: 
           >
             {item.slot === null ? (
               <View style={styles.tile}>
-                <GlyphIcon glyph={materialIcon('add-photo-alternate')} color={GREY} size={60} />
+                <GlyphIcon
+                  glyph={materialIcon('add-photo-alternate')}
+                  color={MUTED_COLOR}
+                  size={60}
+                />
                 <Text style={styles.tileText}>Add image</Text>
               </View>
             ) : (
@@ -110,7 +112,7 @@ export function PictureCarousel<P extends StoredPicture & CachedPicture>(props: 
               <View
                 style={[
                   styles.dot,
-                  { backgroundColor: index === currentPage ? theme.colors.primary : DOT_IDLE },
+                  { backgroundColor: index === currentPage ? theme.colors.primary : DIVIDER_WHITE },
                 ]}
               />
             </Pressable>
@@ -148,9 +150,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: GREY,
+    borderColor: MUTED_COLOR,
   },
-  tileText: { color: GREY, fontSize: 16, marginTop: 4 },
+  tileText: { color: MUTED_COLOR, fontSize: 16, marginTop: 4 },
   picture: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dotTouch: { padding: 4 },

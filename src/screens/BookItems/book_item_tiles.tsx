@@ -3,7 +3,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import {
+  PRICE_TAG_COLOR,
+  PRICE_TEXT_COLOR,
+  SHORTAGE_COLOR,
+  useAppTheme,
+  VEIL_COLOR,
+  WHITE,
+} from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
@@ -16,10 +23,6 @@ import { rowStyles } from '../../components/listFolder';
 import { PicturePlaceholder, styles as parts } from '../../components/tile_parts';
 import { itemCoverPicture, priceText, unitName } from '../../components/tile_values';
 import { bookTileValues, type Selection } from './book_items_values';
-
-export const UNAVAILABLE_RED = '#F44336';
-/** Black at alpha 150 of 255 over the picture of a selected item. */
-const VEIL = 'rgba(0, 0, 0, 0.588)';
 
 export type BookItemTileProps = {
   readonly imageItems: ReadonlyMap<string, ImageItem>;
@@ -75,8 +78,8 @@ function AvailabilityText(props: {
   const theme = useAppTheme();
   const { item, unit } = props;
   const none = props.available < 1;
-  const numberColor = none ? UNAVAILABLE_RED : theme.colors.primary;
-  const wordColor = none ? UNAVAILABLE_RED : WHITE;
+  const numberColor = none ? SHORTAGE_COLOR : theme.colors.primary;
+  const wordColor = none ? SHORTAGE_COLOR : WHITE;
   return (
     <Text style={parts.text} numberOfLines={props.lines} ellipsizeMode="tail">
       <Text style={{ color: numberColor }}>{`${props.shownAvailable}/${item.quantity}`}</Text>
@@ -204,7 +207,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: VEIL,
+    backgroundColor: VEIL_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -212,10 +215,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PRICE_TAG_COLOR,
     borderBottomLeftRadius: 5,
     paddingHorizontal: 5,
     paddingVertical: 2,
   },
-  priceText: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+  priceText: { color: PRICE_TEXT_COLOR, fontWeight: 'bold', fontSize: 12 },
 });

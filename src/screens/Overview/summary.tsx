@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CARD_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import { CARD_COLOR, MUTED_COLOR, OUTLINE_WHITE, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
+    borderColor: OUTLINE_WHITE,
     borderRadius: 12,
     backgroundColor: CARD_COLOR,
   },
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   value: { color: WHITE, fontSize: 20, fontWeight: 'bold' },
-  label: { color: '#9E9E9E' },
+  label: { color: MUTED_COLOR },
 });

@@ -5,7 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { showBottomSheet } from '../../helpers/bottom_sheet';
 import { createScaffoldKey, MessageArea, showMessage } from '../../helpers/messages';
 import { popScreen, useScreenContext } from '../../helpers/navigation';
-import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import { BACKGROUND_COLOR, MUTED_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import { readFailureMessage } from '../../helpers/write_outcome';
 import type { ActionLog } from '../../models/actionLogs';
 import { DateTime } from '../../models/date_time';
@@ -36,8 +36,6 @@ import {
 
 /** The history's own message area (a key of its own, whatever its name says). */
 export const scaffoldKeyUnitsList = createScaffoldKey('ActionLogList');
-
-const GREY = '#9E9E9E';
 
 // Stable icon renderers: the app bar cross-fades (and turns) an icon whenever its source changes.
 const DATE_RANGE_ICON = ({ size }: { size: number }) => (
@@ -356,7 +354,7 @@ const styles = StyleSheet.create({
   target: { fontSize: 17, fontWeight: 'bold', flexShrink: 1 },
   subtitle: { color: WHITE },
   actor: { color: WHITE, fontWeight: 'bold' },
-  ago: { color: GREY },
+  ago: { color: MUTED_COLOR },
   sheet: { padding: 16, paddingBottom: 40 },
   resetRow: { alignItems: 'flex-end' },
   filter: { marginTop: 20 },

@@ -4,7 +4,7 @@ import { Checkbox } from 'react-native-paper';
 
 import { scaffoldKeyAddAdditionalField } from '../../helpers/messages';
 import { useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import { SOFT_WHITE, useAppTheme, WHITE } from '../../helpers/theme';
 import { materialIcon } from '../../widgets/app_icon';
 import { AppRaisedButton } from '../../widgets/app_raised_button';
 import { useFormKey } from '../../widgets/form';
@@ -35,8 +35,6 @@ export type AddAdditionalFieldWidgetProps = {
   readonly inItem: boolean;
   readonly inFolder: boolean;
 };
-
-const UNTICKED = 'rgba(255, 255, 255, 0.24)';
 
 /** "Create new field": type, name, default value and where the field applies. */
 export function AddAdditionalFieldWidget(props: AddAdditionalFieldWidgetProps) {
@@ -123,7 +121,7 @@ function ApplicabilityBox(props: {
         status={props.checked ? 'checked' : 'unchecked'}
         onPress={() => props.onChanged(!props.checked)}
         color={theme.colors.primary}
-        uncheckedColor={UNTICKED}
+        uncheckedColor={SOFT_WHITE}
       />
     </View>
   );

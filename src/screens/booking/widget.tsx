@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { createScaffoldKey, MessageArea } from '../../helpers/messages';
 import { popScreen } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import { BLACK, UNSELECTABLE_DAY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
@@ -45,7 +45,6 @@ export type BookingWidgetProps = {
   readonly now?: () => number;
 };
 
-const GREY = '#757575';
 const SWIPE_DISTANCE = 30;
 
 /** The days on which one item is booked for unfinalized events, and the bookings of a chosen day. */
@@ -191,7 +190,7 @@ function DayCell(props: {
         <Text
           style={[
             styles.dayNumber,
-            (props.outside || !selectable) && { color: GREY },
+            (props.outside || !selectable) && { color: UNSELECTABLE_DAY_COLOR },
             selected && styles.selectedNumber,
           ]}
         >
@@ -250,7 +249,7 @@ const styles = StyleSheet.create({
   },
   selectedDisc: { backgroundColor: WHITE },
   dayNumber: { color: WHITE },
-  selectedNumber: { color: '#000000', fontWeight: 'bold' },
+  selectedNumber: { color: BLACK, fontWeight: 'bold' },
   markers: { flexDirection: 'row', gap: 2, height: 6 },
   marker: { width: 6, height: 6, borderRadius: 3 },
   entries: { marginTop: 20, paddingHorizontal: 10, gap: 10, paddingBottom: 20 },

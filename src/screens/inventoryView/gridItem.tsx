@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from '../../helpers/navigation';
-import { useAppTheme } from '../../helpers/theme';
+import { PRICE_TAG_COLOR, PRICE_TEXT_COLOR, useAppTheme } from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';
 import type { Item } from '../../models/items';
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     right: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PRICE_TAG_COLOR,
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 2,
   },
-  priceText: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+  priceText: { color: PRICE_TEXT_COLOR, fontWeight: 'bold', fontSize: 12 },
 });

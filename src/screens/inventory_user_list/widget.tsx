@@ -12,7 +12,7 @@ import { FloatingButtons, MessageArea, scaffoldKeyInventoryUserList } from '../.
 
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
 
-import { BACKGROUND_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import { BACKGROUND_COLOR, FAINT_WHITE, useAppTheme, WHITE } from '../../helpers/theme';
 
 import type { Inventory } from '../../models/inventories';
 import type { InventoryUser } from '../../models/inventoryUsers';
@@ -23,8 +23,6 @@ import { withoutLineBreaks } from '../../widgets/app_text_field';
 import { ListRefreshControl } from '../../widgets/list_refresh_control';
 
 import { roleInWords, shownMembers } from '../../components/inventory_user_values';
-
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.38)';
 
 export type InventoryUserListWidgetProps = {
   /** The first inventory of the state; absent while the state holds none. */

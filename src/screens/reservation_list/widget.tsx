@@ -7,7 +7,13 @@ import { showFinalizedEventDialog } from '../../helpers/dialog';
 import { FloatingButtons, MessageArea, scaffoldKeyReservationList } from '../../helpers/messages';
 import { popScreen, pushScreen, type ScreenContext } from '../../helpers/navigation';
 import { hasEventManagerRights } from '../../helpers/permissions';
-import { PRIMARY_COLOR, useAppTheme, WHITE } from '../../helpers/theme';
+import {
+  FINALIZED_COLOR,
+  ONGOING_COLOR,
+  PRIMARY_COLOR,
+  useAppTheme,
+  WHITE,
+} from '../../helpers/theme';
 import type { Event } from '../../models/events';
 import type { ImageItem } from '../../models/imageItems';
 import type { InventoryUser } from '../../models/inventoryUsers';
@@ -62,8 +68,6 @@ export type ReservationListWidgetProps = {
   readonly context: ScreenContext;
 };
 
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
 const END_SPACE = 300;
 
 const TABS: readonly { tab: BookingTab; label: string; glyph: IconGlyph }[] = [
@@ -124,7 +128,9 @@ export function ReservationListWidget(props: ReservationListWidgetProps) {
                 {event.name}
               </Text>
               <Text style={styles.title} numberOfLines={1}>
-                (<Text style={{ color: finalized ? GREEN : ORANGE }}>{status}</Text>)
+                (
+                <Text style={{ color: finalized ? FINALIZED_COLOR : ONGOING_COLOR }}>{status}</Text>
+                )
               </Text>
             </View>
           </View>

@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../../helpers/app_localizations';
 import { scaffoldKeySignIn } from '../../helpers/messages';
 import { pushScreen, useScreenContext, type ScreenContext } from '../../helpers/navigation';
-import { useAppTheme, WHITE } from '../../helpers/theme';
+import {
+  EMAIL_BUTTON_COLOR,
+  GOOGLE_ICON_COLOR,
+  GOOGLE_TEXT_COLOR,
+  useAppTheme,
+  WHITE,
+} from '../../helpers/theme';
 import {
   communityIcon,
   GlyphIcon,
@@ -27,8 +33,6 @@ export type SignInWidgetProps = {
   readonly startUpdateCheck: () => void;
 };
 
-const EMAIL_BLUE = '#2196F3';
-const GOOGLE_TEXT = 'rgba(0, 0, 0, 0.54)';
 const GOOGLE_ICON = communityIcon('google');
 const EMAIL_ICON = materialIcon('email');
 const CODE_GLYPH = mdiGlyph(0xf0517);
@@ -96,9 +100,9 @@ export function SignInWidget({
         <SignInButton
           text={texts.signInWithGoogle}
           icon={GOOGLE_ICON}
-          iconColor="#4285F4"
+          iconColor={GOOGLE_ICON_COLOR}
           background={WHITE}
-          textColor={GOOGLE_TEXT}
+          textColor={GOOGLE_TEXT_COLOR}
           onPress={() => void run(googleSignIn)}
         />
         {appleAvailable ? <AppleSignInButton onPress={() => void run(appleSignIn)} /> : <View />}
@@ -106,7 +110,7 @@ export function SignInWidget({
           text="Sign in with Email"
           icon={EMAIL_ICON}
           iconColor={WHITE}
-          background={EMAIL_BLUE}
+          background={EMAIL_BUTTON_COLOR}
           textColor={WHITE}
           onPress={() => pushScreen('SignInEmail')}
         />
