@@ -16,7 +16,7 @@ import { bodyOf, heldReply, openScreen, topParams } from '../../../test/bookings
 import { routeNames, settle, topRoute } from '../../../test/render';
 import { requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
-import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './widget';
+import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './check_tabs';
 
 const server = withRecordingServer(likeTheBackEnd());
 

@@ -22,11 +22,8 @@ import {
   type CheckOperation,
 } from '../../helpers/booking_writes';
 import { currentEventOf, eventReservationsOf } from '../../components/reservation_values';
-import {
-  ReservationListWidget,
-  type FinalizeOperation,
-  type ReservationListWidgetProps,
-} from './widget';
+import type { FinalizeOperation, ReservationListWidgetProps } from './reservation_list_props';
+import { ReservationListWidget } from './widget';
 
 export type ReservationListOperations = {
   readonly onCheck: CheckOperation;
