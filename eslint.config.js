@@ -166,6 +166,25 @@ module.exports = [
     rules: { 'no-restricted-syntax': ['error', ...colorLiterals] },
   },
   {
+    // The back-end's product code: its test support (in-process servers, the abuse cases) stays out.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './server/test_support',
+              message: 'The back-end never imports its test support.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // An action record's type and its creator share one name.
     files: ['src/actions/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

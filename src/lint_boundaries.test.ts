@@ -50,6 +50,12 @@ describe('module boundaries', () => {
       code: "import { showMessage } from './messages';\nexport const s = showMessage;\n",
     },
     {
+      what: 'the test support in the back-end',
+      file: 'server/probe.ts',
+      rule: 'import/no-restricted-paths',
+      code: "import { uid } from './test_support/testing';\nexport const u = uid;\n",
+    },
+    {
       what: 'the store in a widget',
       file: 'src/widgets/probe.tsx',
       rule: 'no-restricted-imports',
