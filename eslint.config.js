@@ -118,6 +118,7 @@ module.exports = [
       '**/*.test.{ts,tsx}',
       'test/**',
       'jest.setup.js',
+      'jest.after_env.js',
       'eslint.config.js',
       'e2e/**',
       'bench/**',
