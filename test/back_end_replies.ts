@@ -3,6 +3,7 @@
 // beside this file sends the same requests to the real back-end and holds these replies to its
 // statuses and bodies.
 import { StoreSingleton } from '../src/store/store';
+import { FETCH_ALL_COLLECTIONS } from './records';
 import type { Answer, RecordedRequest, Responder } from './recording_server';
 
 type Collection = 'folders' | 'items' | 'reservations' | 'additionalFields' | 'events';
@@ -69,21 +70,6 @@ export function backEndReply(request: RecordedRequest): Answer | null {
   }
   return null;
 }
-
-const FETCH_ALL_COLLECTIONS = [
-  'inventories',
-  'inventoryUsers',
-  'units',
-  'items',
-  'folders',
-  'imageItems',
-  'imageFolders',
-  'additionalFields',
-  'itemFields',
-  'folderFields',
-  'events',
-  'reservations',
-] as const;
 
 /** Fetch-all as the back-end answers it when it holds what the device's state holds now. */
 export function fetchAllOfTheStore(): Answer {

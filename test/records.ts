@@ -255,3 +255,19 @@ export function eventsState(
 /** The JSON of an event as the server sends it back. */
 export const eventReply = (event: Event, changes: Record<string, unknown> = {}) =>
   JSON.stringify({ ...event.toJson(), ...changes });
+
+/** The collections of a fetch-all reply, in the order the app puts them into the state. */
+export const FETCH_ALL_COLLECTIONS = [
+  'inventories',
+  'inventoryUsers',
+  'units',
+  'items',
+  'folders',
+  'imageItems',
+  'imageFolders',
+  'additionalFields',
+  'itemFields',
+  'folderFields',
+  'events',
+  'reservations',
+] as const;

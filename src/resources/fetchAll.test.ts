@@ -24,23 +24,11 @@ import {
   anItem,
   anItemField,
   aReservation,
+  FETCH_ALL_COLLECTIONS,
 } from '../../test/records';
 import { settle } from '../../test/settle';
 
-const COLLECTIONS = [
-  'inventories',
-  'inventoryUsers',
-  'units',
-  'items',
-  'folders',
-  'imageItems',
-  'imageFolders',
-  'additionalFields',
-  'itemFields',
-  'folderFields',
-  'events',
-  'reservations',
-] as const;
+const COLLECTIONS = FETCH_ALL_COLLECTIONS;
 type Collection = (typeof COLLECTIONS)[number];
 
 const created = DateTime.utc(Date.UTC(2025, 0, 1));
