@@ -27,6 +27,7 @@ import type {
 } from './reservations';
 import type { UnitsSetAction } from './units';
 import type { UserSetAction } from './user_record';
+import { RecordMap } from '../models/record_map';
 
 /** Every action record the reducers know. */
 export type AppAction =
@@ -72,7 +73,7 @@ export function describeAction(action: AppAction): string {
 }
 
 function textOf(value: unknown): string {
-  if (value instanceof Map) {
+  if (value instanceof Map || value instanceof RecordMap) {
     return `{${[...value].map(([key, entry]) => `${key}: ${textOf(entry)}`).join(', ')}}`;
   }
   return String(value);

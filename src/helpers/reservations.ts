@@ -19,7 +19,8 @@ export type Records<T> = ReadonlyMap<string, T> | readonly T[];
 type ReservationIndex = { get(uid: string): readonly Reservation[] };
 type Link = 'byItem' | 'byEvent';
 
-const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> => records instanceof Map;
+const isMap = <T>(records: Records<T>): records is ReadonlyMap<string, T> =>
+  !Array.isArray(records);
 
 /** The shared index of a state's map; a plain list is grouped anew. */
 export function indexBy(reservations: Records<Reservation>, link: Link): ReservationIndex {

@@ -10,6 +10,7 @@ import { InventoryUser } from './inventoryUsers';
 import { ItemField } from './itemFields';
 import { Item } from './items';
 import { describeJson, identityHash, isJsonObject, type JsonObject } from './json';
+import { RecordMap } from './record_map';
 import { Reservation } from './reservations';
 import { Unit } from './units';
 
@@ -70,18 +71,18 @@ export class AppState implements AppStateData {
   static empty(): AppState {
     return new AppState({
       user: null,
-      units: new Map(),
-      inventories: new Map(),
-      inventoryUsers: new Map(),
-      items: new Map(),
-      folders: new Map(),
-      additionalFields: new Map(),
-      itemFields: new Map(),
-      folderFields: new Map(),
-      events: new Map(),
-      reservations: new Map(),
-      imageItems: new Map(),
-      imageFolders: new Map(),
+      units: RecordMap.empty(),
+      inventories: RecordMap.empty(),
+      inventoryUsers: RecordMap.empty(),
+      items: RecordMap.empty(),
+      folders: RecordMap.empty(),
+      additionalFields: RecordMap.empty(),
+      itemFields: RecordMap.empty(),
+      folderFields: RecordMap.empty(),
+      events: RecordMap.empty(),
+      reservations: RecordMap.empty(),
+      imageItems: RecordMap.empty(),
+      imageFolders: RecordMap.empty(),
     });
   }
 
@@ -213,16 +214,17 @@ function mapToJson(map: ReadonlyMap<string, { toJson(): unknown }>): JsonObject 
   return out;
 }
 
-function readMap<T>(doc: JsonObject, key: string, read: (value: unknown) => T): Map<string, T> {
-  const map = new Map<string, T>();
+function readMap<T>(doc: JsonObject, key: string, read: (value: unknown) => T): RecordMap<T> {
   const members = doc[key];
-  if (members === undefined || members === null) return map;
+  if (members === undefined || members === null) return RecordMap.empty();
   if (!isJsonObject(members)) {
     throw new Error(`State "${key}": expected an object of records, got ${describeJson(members)}`);
   }
+  const keys = Object.keys(members);
+  const records: T[] = [];
   let member = '';
   try {
-    for (member of Object.keys(members)) map.set(member, read(members[member]));
+    for (member of keys) records.push(read(members[member]));
   } catch (error) {
     throw new Error(
       `State "${key}" member ${JSON.stringify(member)}: ${(error as Error).message}`,
@@ -231,7 +233,7 @@ function readMap<T>(doc: JsonObject, key: string, read: (value: unknown) => T): 
       },
     );
   }
-  return map;
+  return RecordMap.zip(keys, records);
 }
 
 function mapText(map: ReadonlyMap<string, unknown>): string {

@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import type { AppAction } from '../actions';
+import { RecordMap } from '../models/record_map';
 
 type ActionOf<T extends AppAction['type']> = Extract<AppAction, { readonly type: T }>;
 
@@ -36,16 +37,14 @@ export function putRecord<X extends Keyed>(
   previous: ReadonlyMap<string, X>,
   record: X,
 ): ReadonlyMap<string, X> {
-  return new Map(previous).set(record.uid, record);
+  return RecordMap.from(previous).with(record.uid, record);
 }
 
 export function withoutKey<X>(
   previous: ReadonlyMap<string, X>,
   uid: string,
 ): ReadonlyMap<string, X> {
-  const next = new Map(previous);
-  next.delete(uid);
-  return next;
+  return RecordMap.from(previous).without(uid);
 }
 
 /** A copy without every record whose parent identifier equals `parentUid`. */
@@ -54,9 +53,5 @@ export function withoutChildren<X>(
   parentUid: string,
   parentOf: (record: X) => string,
 ): ReadonlyMap<string, X> {
-  const next = new Map(previous);
-  for (const [key, record] of previous) {
-    if (parentOf(record) === parentUid) next.delete(key);
-  }
-  return next;
+  return RecordMap.from(previous).filter((record) => parentOf(record) !== parentUid);
 }

@@ -23,6 +23,7 @@ import { InventoryUser } from '../models/inventoryUsers';
 import { ItemField } from '../models/itemFields';
 import { Item } from '../models/items';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { type ElementError, RecordMap } from '../models/record_map';
 import { Reservation } from '../models/reservations';
 import { Unit } from '../models/units';
 import { StoreSingleton } from '../store/store';
@@ -100,18 +101,13 @@ function collection<T extends { readonly uid: string }>(
   document: JsonObject,
   key: string,
   read: (element: unknown) => T,
-): Map<string, T> {
+): RecordMap<T> {
   const list = document[key];
   if (!Array.isArray(list)) throw new Error(`fetch-all: "${key}" is not a list`);
-  const map = new Map<string, T>();
-  let i = 0;
   try {
-    for (; i < list.length; i++) {
-      const record = read(list[i]);
-      map.set(record.uid, record);
-    }
+    return RecordMap.decode(list, read);
   } catch (error) {
-    throw new Error(`fetch-all: "${key}"[${i}]: ${(error as Error).message}`, { cause: error });
+    const { index, cause } = error as ElementError;
+    throw new Error(`fetch-all: "${key}"[${index}]: ${(cause as Error).message}`, { cause });
   }
-  return map;
 }
