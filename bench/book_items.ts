@@ -15,17 +15,17 @@ import {
   MAX_MARKERS,
 } from '../src/screens/booking/booking_values';
 import type { Bench } from './bench';
-import { buildLargeState, scaledSizes } from './large_state';
+import { buildLargeState, freshMap, scaledSizes } from './large_state';
 import { medianMs, ratioLine } from './measure';
 
 const SCREENFUL = 12;
 
 /** One rebuild after a change: fresh maps, then the tiles of the root's first screenful. */
 function screenful(state: AppState, event: Event): number {
-  const reservations = new Map(state.reservations);
-  const events = new Map(state.events);
-  const items = new Map(state.items);
-  const shown = [...itemsIn(null, items, new Map(state.folders)), ...items.values()].slice(
+  const reservations = freshMap(state.reservations);
+  const events = freshMap(state.events);
+  const items = freshMap(state.items);
+  const shown = [...itemsIn(null, items, freshMap(state.folders)), ...items.values()].slice(
     0,
     SCREENFUL,
   );
@@ -42,10 +42,10 @@ function screenful(state: AppState, event: Event): number {
  * collections leave the processor's caches; this pass feels that as the tiles' indexes do.
  */
 function onePass(state: AppState, event: Event): number {
-  const reservations = new Map(state.reservations);
-  new Map(state.events);
-  new Map(state.items);
-  new Map(state.folders);
+  const reservations = freshMap(state.reservations);
+  freshMap(state.events);
+  freshMap(state.items);
+  freshMap(state.folders);
   let sum = 0;
   for (const reservation of reservations.values()) {
     if (reservation.eventId === event.uid) sum += reservation.bookedAmount;

@@ -21,7 +21,7 @@ import {
   type BookingTab,
 } from '../src/components/reservation_values';
 import type { Bench } from './bench';
-import { buildLargeState } from './large_state';
+import { buildLargeState, freshMap } from './large_state';
 import { ratioLine } from './measure';
 
 type Maps = Pick<
@@ -63,12 +63,12 @@ function buildTabs(maps: Maps, event: Event): number {
 
 /** New map objects over the same records: the state after a dispatch. */
 const fresh = (maps: Maps): Maps => ({
-  items: new Map(maps.items),
-  itemFields: new Map(maps.itemFields),
-  imageItems: new Map(maps.imageItems),
-  units: new Map(maps.units),
-  reservations: new Map(maps.reservations),
-  events: new Map(maps.events),
+  items: freshMap(maps.items),
+  itemFields: freshMap(maps.itemFields),
+  imageItems: freshMap(maps.imageItems),
+  units: freshMap(maps.units),
+  reservations: freshMap(maps.reservations),
+  events: freshMap(maps.events),
 });
 
 const elapsedMs = (fn: () => void) => {

@@ -10,7 +10,7 @@ import type { AppState } from '../src/models/app_state';
 import { DateTime } from '../src/models/date_time';
 import { filterCounts, isEventMissing, shownEvents } from '../src/components/event_list_values';
 import type { Bench } from './bench';
-import { buildLargeState, scaledSizes } from './large_state';
+import { buildLargeState, freshMap, scaledSizes } from './large_state';
 import { ratioLine } from './measure';
 
 /** The cards a phone shows at once, and a few more that the list builds ahead. */
@@ -20,9 +20,9 @@ const RUNS = 9;
 type Maps = Pick<AppState, 'events' | 'reservations' | 'items'>;
 
 const fresh = (maps: Maps): Maps => ({
-  events: new Map(maps.events),
-  reservations: new Map(maps.reservations),
-  items: new Map(maps.items),
+  events: freshMap(maps.events),
+  reservations: freshMap(maps.reservations),
+  items: freshMap(maps.items),
 });
 
 const elapsedMs = (fn: () => void) => {

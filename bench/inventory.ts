@@ -20,7 +20,7 @@ import {
 } from '../src/components/tile_values';
 import type { Bench } from './bench';
 import { inventoryRenderBench } from './inventory_render';
-import { buildLargeState, scaledSizes } from './large_state';
+import { buildLargeState, freshMap, scaledSizes } from './large_state';
 import { ratioLine } from './measure';
 
 /** What a phone shows of the grid at once, and a little more that the list builds ahead. */
@@ -53,14 +53,14 @@ type Maps = Pick<
 
 /** New map objects over the same records: the state after a fetch-all that changed nothing. */
 const fresh = (state: Maps): Maps => ({
-  items: new Map(state.items),
-  folders: new Map(state.folders),
-  itemFields: new Map(state.itemFields),
-  imageItems: new Map(state.imageItems),
-  imageFolders: new Map(state.imageFolders),
-  units: new Map(state.units),
-  reservations: new Map(state.reservations),
-  events: new Map(state.events),
+  items: freshMap(state.items),
+  folders: freshMap(state.folders),
+  itemFields: freshMap(state.itemFields),
+  imageItems: freshMap(state.imageItems),
+  imageFolders: freshMap(state.imageFolders),
+  units: freshMap(state.units),
+  reservations: freshMap(state.reservations),
+  events: freshMap(state.events),
 });
 
 const elapsedMs = (fn: () => void) => {

@@ -11,6 +11,7 @@ import { Inventory } from '../src/models/inventories';
 import { InventoryUser } from '../src/models/inventoryUsers';
 import { ItemField } from '../src/models/itemFields';
 import { Item } from '../src/models/items';
+import { RecordMap } from '../src/models/record_map';
 import { Reservation } from '../src/models/reservations';
 import { Unit } from '../src/models/units';
 
@@ -59,14 +60,12 @@ export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES)
     for (let i = 0; i < 10; i++) text += ALPHABET[Math.floor(next() * ALPHABET.length)];
     return text;
   };
-  const keyed = <T extends { uid: string }>(count: number, make: (i: number) => T) => {
-    const map = new Map<string, T>();
-    for (let i = 0; i < count; i++) {
-      const record = make(i);
-      map.set(record.uid, record);
-    }
-    return map;
-  };
+  // The kind of map the app's state holds after a fetch-all or a load.
+  const keyed = <T extends { uid: string }>(count: number, make: (i: number) => T) =>
+    RecordMap.decode(
+      Array.from({ length: count }, (_, i) => i),
+      (i) => make(i as number),
+    );
   const n = sizes;
   const inventoryId = uid();
   const inventories = keyed(1, () => new Inventory({ uid: inventoryId, name: 'Theatre stock' }));
@@ -208,4 +207,12 @@ export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES)
     imageItems,
     imageFolders,
   });
+}
+
+/**
+ * A new map object over the same records, made as a fetch-all makes its maps (each key hashed into a
+ * new table): the state after a fetch-all that changed nothing.
+ */
+export function freshMap<T>(map: ReadonlyMap<string, T>): RecordMap<T> {
+  return RecordMap.zip([...map.keys()], [...map.values()]);
 }

@@ -3,6 +3,7 @@
 import type { Folder } from '../models/folders';
 import type { ItemField } from '../models/itemFields';
 import type { Item } from '../models/items';
+import { valuesOf } from '../models/record_map';
 import { groupBy, itemsIn, subFolders } from './tile_values';
 
 /** Compares two texts code unit by code unit: no locale, so "Z" comes before "a". */
@@ -101,7 +102,7 @@ function searchTable(
   }
   let table = byFields.get(itemFields);
   if (table === undefined) {
-    const list = [...items.values()];
+    const list = valuesOf(items);
     const indexOf = new Map<string, number>();
     const nameTexts: string[] = [];
     const nameOwners: number[] = [];
@@ -155,11 +156,11 @@ export function searchItems(
   itemFields: ReadonlyMap<string, ItemField>,
 ): readonly Item[] {
   const needle = query.toLowerCase();
-  if (needle === '') return [...items.values()];
+  if (needle === '') return valuesOf(items);
   if (needle.includes(SEPARATOR)) {
     // The joined texts cannot tell such a match from one across two texts; look at each text.
     const values = groupBy(itemFields.values(), (field) => field.itemId);
-    return [...items.values()].filter(
+    return valuesOf(items).filter(
       (item) =>
         item.name.toLowerCase().includes(needle) ||
         (item.code ?? '').toLowerCase().includes(needle) ||

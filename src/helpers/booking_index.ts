@@ -1,3 +1,4 @@
+import { valuesOf } from '../models/record_map';
 import type { Reservation } from '../models/reservations';
 import { perMap } from './per_map';
 
@@ -68,8 +69,8 @@ export class BookingIndex {
   private items: Groups | undefined;
   private events: Groups | undefined;
 
-  constructor(reservations: Iterable<Reservation>) {
-    this.records = [...reservations];
+  constructor(reservations: readonly Reservation[]) {
+    this.records = reservations;
   }
 
   get byItem(): Groups {
@@ -83,5 +84,5 @@ export class BookingIndex {
 
 /** The index of a state's map, built once per map object (a state never changes a map in place). */
 export const bookingIndex = perMap(
-  (reservations: ReadonlyMap<string, Reservation>) => new BookingIndex(reservations.values()),
+  (reservations: ReadonlyMap<string, Reservation>) => new BookingIndex(valuesOf(reservations)),
 );

@@ -178,6 +178,32 @@ describe('RecordMap', () => {
     for (let i = 0; i < 2000; i++) expect(ours.has(`k${i}`)).toBe(model.has(`k${i}`));
   });
 
+  it('hashes every code unit of keys made to share their ends, and still finds each one', () => {
+    const alike = Array.from(
+      { length: 2000 },
+      (_, i) => `${String(i).padStart(6, '0')}-same-ending`,
+    );
+    const map = RecordMap.decode(
+      alike.map((uid) => rec(uid)),
+      (element) => element as Rec,
+    );
+    expect(map.hashesEveryUnit).toBe(true);
+    expect(map.size).toBe(2000);
+    for (const uid of alike) expect(map.get(uid)?.uid).toBe(uid);
+    expect(map.has('002000-same-ending')).toBe(false);
+    const grown = map.with('002000-same-ending', rec('new'));
+    expect(grown.get('002000-same-ending')).toEqual(rec('new'));
+
+    // Identifiers as the devices make them, ending in ten random letters and digits, spread on their
+    // ends alone.
+    const uids = Array.from(
+      { length: 2000 },
+      (_, i) =>
+        `2024-01-01T00:00:00.000Z-${((i * 2654435761) >>> 0).toString(36).padStart(10, '0')}`,
+    );
+    expect(RecordMap.zip(uids, uids).hashesEveryUnit).toBe(false);
+  });
+
   it('tells its kind in its text form', () => {
     expect(Object.prototype.toString.call(RecordMap.empty())).toBe('[object RecordMap]');
   });

@@ -9,12 +9,31 @@
 /** Differs per run, so that no reply can be written to collide on purpose. */
 const SEED = (Math.random() * 0x100000000) | 0;
 
-/** FNV-1a over the key's code units, from the run's seed. */
-function hashKey(key: string): number {
+// The app's identifiers end in random letters and digits, so the key's length and its last code units
+// spread the keys as well as all of them, at a third of the cost (a lookup hashes its key each time).
+// Keys made to share their ends would all fall on the same slots: a table in which a probe runs longer
+// than PROBE_LIMIT while it is built is built again from the hashes of every code unit.
+const TAIL = 12;
+const PROBE_LIMIT = 64;
+
+/** FNV-1a over the key's last TAIL code units and its length, from the run's seed. */
+function tailHash(key: string): number {
+  const length = key.length;
+  let hash = SEED ^ 0x811c9dc5 ^ length;
+  for (let i = length > TAIL ? length - TAIL : 0; i < length; i++) {
+    hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  }
+  return hash ^ (hash >>> 15);
+}
+
+/** FNV-1a over every code unit of the key, from the run's seed. */
+function fullHash(key: string): number {
   let hash = SEED ^ 0x811c9dc5;
   for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   return hash ^ (hash >>> 15);
 }
+
+const hashOf = (key: string, full: boolean) => (full ? fullHash(key) : tailHash(key));
 
 // The table holds two numbers a slot: the key's hash, and its position in the arrays plus one, so that
 // a zero (what a new table holds) marks an empty slot. At most half the slots are used.
@@ -38,18 +57,47 @@ function findSlot(table: Int32Array, keys: readonly string[], key: string, hash:
   }
 }
 
-/** Puts the entry in: a key seen before keeps its first place and takes the new value, as Map.set. */
-function put<V>(table: Int32Array, keys: string[], values: V[], key: string, value: V): void {
-  const hash = hashKey(key);
-  const slot = findSlot(table, keys, key, hash);
-  const position = table[slot * 2 + 1];
-  if (position === 0) {
-    values.push(value);
-    table[slot * 2] = hash;
-    table[slot * 2 + 1] = keys.push(key);
-  } else {
-    values[position - 1] = value;
+/**
+ * Puts the entry in: a key seen before keeps its first place and takes the new value, as Map.set. On a
+ * table of tail hashes, a probe that runs past PROBE_LIMIT puts nothing and gives false.
+ */
+function put<V>(
+  table: Int32Array,
+  keys: string[],
+  values: V[],
+  key: string,
+  value: V,
+  full: boolean,
+): boolean {
+  const hash = hashOf(key, full);
+  const mask = (table.length >> 1) - 1;
+  let slot = hash & mask;
+  for (let probes = 0; ; probes++) {
+    const position = table[slot * 2 + 1];
+    if (position === 0) break;
+    if (table[slot * 2] === hash && keys[position - 1] === key) {
+      values[position - 1] = value;
+      return true;
+    }
+    if (probes === PROBE_LIMIT && !full) return false;
+    slot = (slot + 1) & mask;
   }
+  values.push(value);
+  table[slot * 2] = hash;
+  table[slot * 2 + 1] = keys.push(key);
+  return true;
+}
+
+/** A table of the same size for `keys`, each given once, from the hashes of every code unit. */
+function hashEveryUnit(table: Int32Array, keys: readonly string[]): Int32Array {
+  const full = new Int32Array(table.length);
+  for (let i = 0; i < keys.length; i++) {
+    const hash = fullHash(keys[i]);
+    const slot = findSlot(full, keys, keys[i], hash);
+    full[slot * 2] = hash;
+    full[slot * 2 + 1] = i + 1;
+  }
+  return full;
 }
 
 /** What reading the element at `index` of a list threw. */
@@ -63,16 +111,20 @@ export class ElementError extends Error {
   }
 }
 
+const uidOf = (record: { readonly uid: string }) => record.uid;
+
 /** A read-only map of text keys; every change gives a new map and leaves this one as it is. */
 export class RecordMap<V> implements ReadonlyMap<string, V> {
   private constructor(
     private readonly keyList: readonly string[],
     private readonly valueList: readonly V[],
     private readonly table: Int32Array,
+    /** Whether the table hashes every code unit of a key, or the tail only. */
+    private readonly full: boolean,
   ) {}
 
   static empty<V>(): RecordMap<V> {
-    return new RecordMap<V>([], [], tableFor(0));
+    return new RecordMap<V>([], [], tableFor(0), false);
   }
 
   /** The entries' map; a key given twice keeps its first place and its last value. */
@@ -80,11 +132,10 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     const list = Array.isArray(entries)
       ? (entries as readonly (readonly [string, V])[])
       : [...entries];
-    const table = tableFor(list.length);
-    const keys: string[] = [];
-    const values: V[] = [];
-    for (const [key, value] of list) put(table, keys, values, key, value);
-    return new RecordMap(keys, values, table);
+    return RecordMap.zip(
+      list.map(([key]) => key),
+      list.map(([, value]) => value),
+    );
   }
 
   /** The same entries as a RecordMap: the map itself when it is one. */
@@ -94,11 +145,11 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
 
   /** `values[i]` under `keys[i]`; a key given twice keeps its first place and its last value. */
   static zip<V>(keys: readonly string[], values: readonly V[]): RecordMap<V> {
-    const table = tableFor(keys.length);
-    const keyList: string[] = [];
-    const valueList: V[] = [];
-    for (let i = 0; i < keys.length; i++) put(table, keyList, valueList, keys[i], values[i]);
-    return new RecordMap(keyList, valueList, table);
+    return RecordMap.decode(
+      keys,
+      (_key, i) => values[i],
+      (_value, i) => keys[i],
+    );
   }
 
   /**
@@ -109,20 +160,37 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
   static decode<V extends { readonly uid: string }>(
     list: readonly unknown[],
     read: (element: unknown) => V,
+  ): RecordMap<V>;
+  /** The values that `read` makes of the list's elements, each under the key that `keyOf` gives. */
+  static decode<T, V>(
+    list: readonly T[],
+    read: (element: T, index: number) => V,
+    keyOf: (value: V, index: number) => string,
+  ): RecordMap<V>;
+  static decode<V>(
+    list: readonly unknown[],
+    read: (element: unknown, index: number) => V,
+    keyOf: (value: V, index: number) => string = uidOf as (value: V) => string,
   ): RecordMap<V> {
-    const table = tableFor(list.length);
+    let table = tableFor(list.length);
+    let full = false;
     const keys: string[] = [];
     const values: V[] = [];
     let i = 0;
     try {
       for (; i < list.length; i++) {
-        const record = read(list[i]);
-        put(table, keys, values, record.uid, record);
+        const value = read(list[i], i);
+        const key = keyOf(value, i);
+        if (!put(table, keys, values, key, value, full)) {
+          table = hashEveryUnit(table, keys);
+          full = true;
+          put(table, keys, values, key, value, full);
+        }
       }
     } catch (error) {
       throw new ElementError(i, error);
     }
-    return new RecordMap(keys, values, table);
+    return new RecordMap(keys, values, table, full);
   }
 
   get size(): number {
@@ -140,13 +208,13 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
 
   /** A map with `value` under `key`: in the key's place when present, appended when new. */
   with(key: string, value: V): RecordMap<V> {
-    const hash = hashKey(key);
+    const hash = hashOf(key, this.full);
     const slot = findSlot(this.table, this.keyList, key, hash);
     const position = this.table[slot * 2 + 1];
     const values = this.valueList.slice();
     if (position !== 0) {
       values[position - 1] = value;
-      return new RecordMap(this.keyList, values, this.table);
+      return new RecordMap(this.keyList, values, this.table, this.full);
     }
     const keys = [...this.keyList, key];
     values.push(value);
@@ -154,7 +222,7 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     const table = this.table.slice();
     table[slot * 2] = hash;
     table[slot * 2 + 1] = keys.length;
-    return new RecordMap(keys, values, table);
+    return new RecordMap(keys, values, table, this.full);
   }
 
   /** A map without `key`; this very map when the key is not there. */
@@ -183,6 +251,11 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     }
   }
 
+  /** The values in map order, as the map holds them: never change the array. */
+  get valueArray(): readonly V[] {
+    return this.valueList;
+  }
+
   keys(): MapIterator<string> {
     return this.keyList.values();
   }
@@ -203,10 +276,23 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     return 'RecordMap';
   }
 
+  /** Whether the table hashes every code unit: true once keys made to collide were put in. */
+  get hashesEveryUnit(): boolean {
+    return this.full;
+  }
+
   /** The key's position plus one; 0 when it is not there (or is no text, which Map.get allows). */
   private positionOf(key: string): number {
     if (typeof key !== 'string') return 0;
-    const slot = findSlot(this.table, this.keyList, key, hashKey(key));
+    const slot = findSlot(this.table, this.keyList, key, hashOf(key, this.full));
     return this.table[slot * 2 + 1];
   }
+}
+
+/**
+ * The map's values in map order; a RecordMap's own array, without a copy (an engine spreads an array
+ * iterator value by value, a Map's values in one step).
+ */
+export function valuesOf<V>(map: ReadonlyMap<string, V>): readonly V[] {
+  return map instanceof RecordMap ? map.valueArray : [...map.values()];
 }

@@ -2,6 +2,7 @@ import type { DateTime } from '../../models/date_time';
 import type { Event } from '../../models/events';
 import type { Folder } from '../../models/folders';
 import type { Item } from '../../models/items';
+import { valuesOf } from '../../models/record_map';
 import type { Reservation } from '../../models/reservations';
 
 // The Overview tab's figures and rows, for the time of one build. Rows keep the order of the events
@@ -16,11 +17,11 @@ export const isUpcoming = (event: Event, now: DateTime): boolean =>
   event.startDate.compareTo(now) > 0;
 
 export function runningEvents(events: ReadonlyMap<string, Event>, now: DateTime): Event[] {
-  return [...events.values()].filter((event) => isRunning(event, now));
+  return valuesOf(events).filter((event) => isRunning(event, now));
 }
 
 export function upcomingEvents(events: ReadonlyMap<string, Event>, now: DateTime): Event[] {
-  return [...events.values()].filter((event) => isUpcoming(event, now));
+  return valuesOf(events).filter((event) => isUpcoming(event, now));
 }
 
 export type SummaryFigures = {

@@ -23,6 +23,7 @@ import { DateTime } from '../../models/date_time';
 
 import type { Event } from '../../models/events';
 import type { InventoryUser } from '../../models/inventoryUsers';
+import { valuesOf } from '../../models/record_map';
 import type { Item } from '../../models/items';
 import type { Reservation } from '../../models/reservations';
 import { GlyphIcon, mdiGlyph } from '../../widgets/app_icon';
@@ -94,7 +95,7 @@ export function EventListWidget(props: EventListWidgetProps) {
   }, []);
 
   const now = (props.now ?? systemClock)();
-  const allEvents = useMemo(() => [...events.values()], [events]);
+  const allEvents = useMemo(() => valuesOf(events), [events]);
   const shown = shownEvents(allEvents, filter, now);
 
   const startOperation = (event: Event, operation: 'finalize' | 'unfinalize'): void => {
