@@ -11,7 +11,7 @@ import { Inventory } from '../src/models/inventories';
 import { InventoryUser } from '../src/models/inventoryUsers';
 import { ItemField } from '../src/models/itemFields';
 import { Item } from '../src/models/items';
-import { RecordMap } from '../src/models/record_map';
+import { RecordMap, valuesOf } from '../src/models/record_map';
 import { Reservation } from '../src/models/reservations';
 import { Unit } from '../src/models/units';
 
@@ -214,5 +214,6 @@ export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES)
  * new table): the state after a fetch-all that changed nothing.
  */
 export function freshMap<T>(map: ReadonlyMap<string, T>): RecordMap<T> {
-  return RecordMap.zip([...map.keys()], [...map.values()]);
+  const keys = map instanceof RecordMap ? map.keyArray : [...map.keys()];
+  return RecordMap.zip(keys, valuesOf(map));
 }

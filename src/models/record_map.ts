@@ -251,6 +251,11 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     }
   }
 
+  /** The keys in map order, as the map holds them: never change the array. */
+  get keyArray(): readonly string[] {
+    return this.keyList;
+  }
+
   /** The values in map order, as the map holds them: never change the array. */
   get valueArray(): readonly V[] {
     return this.valueList;
