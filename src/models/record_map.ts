@@ -35,24 +35,30 @@ function fullHash(key: string): number {
 
 const hashOf = (key: string, full: boolean) => (full ? fullHash(key) : tailHash(key));
 
-// The table holds two numbers a slot: the key's hash, and its position in the arrays plus one, so that
-// a zero (what a new table holds) marks an empty slot. At most half the slots are used.
+// Each slot of the table holds the key's position in the arrays plus one in the bits that pick a slot
+// (the mask), and the hash's other bits above them; a zero, what a new table holds, marks an empty
+// slot. At most half the slots are used, so a position always fits below the mask.
 
 function tableFor(count: number): Int32Array {
   let slots = 8;
   while (slots < count * 2) slots *= 2;
-  return new Int32Array(slots * 2);
+  return new Int32Array(slots);
 }
 
-const hasRoom = (table: Int32Array, count: number) => count * 4 <= table.length;
+const hasRoom = (table: Int32Array, count: number) => count * 2 <= table.length;
+
+/** Whether the slot's entry holds the hash's bits above the mask. */
+const sameHigh = (entry: number, hash: number, mask: number) => ((entry ^ hash) & ~mask) === 0;
 
 /** The slot holding `key`, or the empty slot where it would go. */
 function findSlot(table: Int32Array, keys: readonly string[], key: string, hash: number): number {
-  const mask = (table.length >> 1) - 1;
+  const mask = table.length - 1;
   let slot = hash & mask;
   for (;;) {
-    const position = table[slot * 2 + 1];
-    if (position === 0 || (table[slot * 2] === hash && keys[position - 1] === key)) return slot;
+    const entry = table[slot];
+    if (entry === 0 || (sameHigh(entry, hash, mask) && keys[(entry & mask) - 1] === key)) {
+      return slot;
+    }
     slot = (slot + 1) & mask;
   }
 }
@@ -70,32 +76,30 @@ function put<V>(
   full: boolean,
 ): boolean {
   const hash = hashOf(key, full);
-  const mask = (table.length >> 1) - 1;
+  const mask = table.length - 1;
   let slot = hash & mask;
   for (let probes = 0; ; probes++) {
-    const position = table[slot * 2 + 1];
-    if (position === 0) break;
-    if (table[slot * 2] === hash && keys[position - 1] === key) {
-      values[position - 1] = value;
+    const entry = table[slot];
+    if (entry === 0) break;
+    if (sameHigh(entry, hash, mask) && keys[(entry & mask) - 1] === key) {
+      values[(entry & mask) - 1] = value;
       return true;
     }
     if (probes === PROBE_LIMIT && !full) return false;
     slot = (slot + 1) & mask;
   }
   values.push(value);
-  table[slot * 2] = hash;
-  table[slot * 2 + 1] = keys.push(key);
+  table[slot] = (hash & ~mask) | keys.push(key);
   return true;
 }
 
 /** A table of the same size for `keys`, each given once, from the hashes of every code unit. */
 function hashEveryUnit(table: Int32Array, keys: readonly string[]): Int32Array {
   const full = new Int32Array(table.length);
+  const mask = full.length - 1;
   for (let i = 0; i < keys.length; i++) {
     const hash = fullHash(keys[i]);
-    const slot = findSlot(full, keys, keys[i], hash);
-    full[slot * 2] = hash;
-    full[slot * 2 + 1] = i + 1;
+    full[findSlot(full, keys, keys[i], hash)] = (hash & ~mask) | (i + 1);
   }
   return full;
 }
@@ -209,8 +213,9 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
   /** A map with `value` under `key`: in the key's place when present, appended when new. */
   with(key: string, value: V): RecordMap<V> {
     const hash = hashOf(key, this.full);
+    const mask = this.table.length - 1;
     const slot = findSlot(this.table, this.keyList, key, hash);
-    const position = this.table[slot * 2 + 1];
+    const position = this.table[slot] & mask;
     const values = this.valueList.slice();
     if (position !== 0) {
       values[position - 1] = value;
@@ -220,8 +225,7 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     values.push(value);
     if (!hasRoom(this.table, keys.length)) return RecordMap.zip(keys, values);
     const table = this.table.slice();
-    table[slot * 2] = hash;
-    table[slot * 2 + 1] = keys.length;
+    table[slot] = (hash & ~mask) | keys.length;
     return new RecordMap(keys, values, table, this.full);
   }
 
@@ -290,7 +294,7 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
   private positionOf(key: string): number {
     if (typeof key !== 'string') return 0;
     const slot = findSlot(this.table, this.keyList, key, hashOf(key, this.full));
-    return this.table[slot * 2 + 1];
+    return this.table[slot] & (this.table.length - 1);
   }
 }
 
