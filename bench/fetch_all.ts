@@ -8,24 +8,10 @@ import type { FileSystemLayer } from '../src/platform/files.types';
 import { fakeLayers } from '../src/platform/layers.fake';
 import { loadFetchAllReply } from '../src/resources/fetchAll';
 import { buildStore } from '../src/store/store';
+import { FETCH_ALL_COLLECTIONS } from '../test/records';
 import type { Bench } from './bench';
 import { buildLargeState } from './large_state';
 import { ratioLine } from './measure';
-
-const KEYS = [
-  'inventories',
-  'inventoryUsers',
-  'units',
-  'items',
-  'folders',
-  'imageItems',
-  'imageFolders',
-  'additionalFields',
-  'itemFields',
-  'folderFields',
-  'events',
-  'reservations',
-] as const;
 
 /** A file layer that knows only sizes (the pictures of a large inventory would fill gigabytes). */
 class SizedFiles implements FileSystemLayer {
@@ -66,7 +52,9 @@ const drain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const fetchAllBench: Bench = async () => {
   const state = buildLargeState();
   const plain = state.toJson() as Record<string, Record<string, unknown>>;
-  const body = encodeJson(Object.fromEntries(KEYS.map((key) => [key, Object.values(plain[key])])));
+  const body = encodeJson(
+    Object.fromEntries(FETCH_ALL_COLLECTIONS.map((key) => [key, Object.values(plain[key])])),
+  );
 
   // Alternating runs, each on a fresh store, so both sides see the same machine and heap.
   const ours: number[] = [];

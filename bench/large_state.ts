@@ -63,8 +63,8 @@ export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES)
   // The kind of map the app's state holds after a fetch-all or a load.
   const keyed = <T extends { uid: string }>(count: number, make: (i: number) => T) =>
     RecordMap.decode(
-      Array.from({ length: count }, (_, i) => i),
-      (i) => make(i as number),
+      Array.from({ length: count }, (_, i) => make(i)),
+      (record) => record as T,
     );
   const n = sizes;
   const inventoryId = uid();
