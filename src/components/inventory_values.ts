@@ -3,7 +3,7 @@
 import type { Folder } from '../models/folders';
 import type { ItemField } from '../models/itemFields';
 import type { Item } from '../models/items';
-import { valuesOf } from '../models/record_map';
+import { RecordMap, valuesOf } from '../models/record_map';
 import { groupBy, itemsIn, subFolders } from './tile_values';
 
 /** Compares two texts code unit by code unit: no locale, so "Z" comes before "a". */
@@ -102,21 +102,23 @@ function searchTable(
   }
   let table = byFields.get(itemFields);
   if (table === undefined) {
-    const list = valuesOf(items);
-    const indexOf = new Map<string, number>();
+    // The owner of a value is found by the items map's own table: a map from identifier to place
+    // built here would read every item's identifier once more.
+    const owners = RecordMap.from(items);
+    const list = owners.valueArray;
     const nameTexts: string[] = [];
     const nameOwners: number[] = [];
     list.forEach((item, index) => {
-      indexOf.set(item.uid, index);
       nameTexts.push(item.name, item.code ?? '');
       nameOwners.push(index, index);
     });
     const valueTexts: string[] = [];
     const valueOwners: number[] = [];
     for (const field of itemFields.values()) {
-      const owner = indexOf.get(field.itemId);
       // A field without value matches nothing, nor does one of an item that is gone.
-      if (owner === undefined || field.value === null) continue;
+      if (field.value === null) continue;
+      const owner = owners.indexOf(field.itemId);
+      if (owner < 0) continue;
       valueTexts.push(field.value);
       valueOwners.push(owner);
     }

@@ -21,10 +21,11 @@ function contents<V>(map: ReadonlyMap<string, V>) {
 
 function expectSameAs<V>(ours: RecordMap<V>, model: ReadonlyMap<string, V>) {
   expect(contents(ours)).toEqual(contents(model));
-  for (const key of model.keys()) {
+  [...model.keys()].forEach((key, place) => {
     expect(ours.has(key)).toBe(true);
     expect(ours.get(key)).toBe(model.get(key));
-  }
+    expect(ours.indexOf(key)).toBe(place);
+  });
 }
 
 describe('RecordMap', () => {
@@ -86,6 +87,7 @@ describe('RecordMap', () => {
     const map = RecordMap.of([['a', 1]]);
     expect(map.get('b')).toBeUndefined();
     expect(map.has('A')).toBe(false);
+    expect(map.indexOf('b')).toBe(-1);
     expect(map.get(null as unknown as string)).toBeUndefined();
     expect(map.has(undefined as unknown as string)).toBe(false);
     expect(RecordMap.empty().size).toBe(0);
@@ -193,6 +195,9 @@ describe('RecordMap', () => {
     expect(map.has('002000-same-ending')).toBe(false);
     const grown = map.with('002000-same-ending', rec('new'));
     expect(grown.get('002000-same-ending')).toEqual(rec('new'));
+    const zipped = RecordMap.zip(alike, alike);
+    expect(zipped.hashesEveryUnit).toBe(true);
+    expect(alike.every((uid) => zipped.get(uid) === uid)).toBe(true);
 
     // Identifiers as the devices make them, ending in ten random letters and digits, spread on their
     // ends alone.

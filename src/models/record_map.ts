@@ -104,6 +104,29 @@ function hashEveryUnit(table: Int32Array, keys: readonly string[]): Int32Array {
   return full;
 }
 
+/**
+ * The table of tail hashes for `keys` at their own positions; null when a key repeats or a probe runs
+ * past PROBE_LIMIT, which the general build handles.
+ */
+function tableOfDistinct(keys: readonly string[]): Int32Array | null {
+  const table = tableFor(keys.length);
+  const mask = table.length - 1;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const hash = tailHash(key);
+    let slot = hash & mask;
+    for (let probes = 0; table[slot] !== 0; probes++) {
+      const entry = table[slot];
+      if (probes === PROBE_LIMIT || (sameHigh(entry, hash, mask) && keys[(entry & mask) - 1] === key)) {
+        return null;
+      }
+      slot = (slot + 1) & mask;
+    }
+    table[slot] = (hash & ~mask) | (i + 1);
+  }
+  return table;
+}
+
 /** What reading the element at `index` of a list threw. */
 export class ElementError extends Error {
   constructor(
@@ -147,8 +170,13 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
     return map instanceof RecordMap ? map : RecordMap.of(map);
   }
 
-  /** `values[i]` under `keys[i]`; a key given twice keeps its first place and its last value. */
+  /**
+   * `values[i]` under `keys[i]`; a key given twice keeps its first place and its last value. When no
+   * key repeats, the map keeps the two arrays themselves: the caller gives them up.
+   */
   static zip<V>(keys: readonly string[], values: readonly V[]): RecordMap<V> {
+    const table = keys.length === values.length ? tableOfDistinct(keys) : null;
+    if (table !== null) return new RecordMap(keys, values, table, false);
     return RecordMap.decode(
       keys,
       (_key, i) => values[i],
@@ -208,6 +236,11 @@ export class RecordMap<V> implements ReadonlyMap<string, V> {
 
   has(key: string): boolean {
     return this.positionOf(key) !== 0;
+  }
+
+  /** The key's place in map order; -1 when it is not there. */
+  indexOf(key: string): number {
+    return this.positionOf(key) - 1;
   }
 
   /** A map with `value` under `key`: in the key's place when present, appended when new. */
