@@ -210,10 +210,10 @@ export function buildLargeState(seed = 1, sizes: StateSizes = LARGE_STATE_SIZES)
 }
 
 /**
- * A new map object over the same records, made as a fetch-all makes its maps (each key hashed into a
- * new table): the state after a fetch-all that changed nothing.
+ * A new map object over the same records, made as a fetch-all makes its maps (new arrays, each key
+ * hashed into a new table): the state after a fetch-all that changed nothing.
  */
 export function freshMap<T>(map: ReadonlyMap<string, T>): RecordMap<T> {
-  const keys = map instanceof RecordMap ? map.keyArray : [...map.keys()];
-  return RecordMap.zip(keys, valuesOf(map));
+  const keys = map instanceof RecordMap ? map.keyArray.slice() : [...map.keys()];
+  return RecordMap.zip(keys, valuesOf(map).slice());
 }
