@@ -77,7 +77,7 @@ const searchTables = new WeakMap<
  * The texts joined and in lower case, lowered in one call rather than one per text. A few letters
  * lower to two code units ("İ"); then the offsets follow each text's own lower case.
  */
-function haystack(texts: readonly string[], owners: readonly number[]): Haystack {
+function haystack(texts: readonly string[], owners: Int32Array): Haystack {
   const joined = texts.join(SEPARATOR) + SEPARATOR;
   const text = joined.toLowerCase();
   const grew = text.length !== joined.length;
@@ -88,7 +88,7 @@ function haystack(texts: readonly string[], owners: readonly number[]): Haystack
     at += (grew ? texts[i].toLowerCase().length : texts[i].length) + SEPARATOR.length;
   }
   starts[texts.length] = at;
-  return { text, starts, owners: Int32Array.from(owners) };
+  return { text, starts, owners };
 }
 
 function searchTable(
@@ -107,25 +107,25 @@ function searchTable(
     const owners = RecordMap.from(items);
     const list = owners.valueArray;
     const nameTexts: string[] = [];
-    const nameOwners: number[] = [];
+    const nameOwners = new Int32Array(list.length * 2);
     list.forEach((item, index) => {
       nameTexts.push(item.name, item.code ?? '');
-      nameOwners.push(index, index);
+      nameOwners[2 * index] = index;
+      nameOwners[2 * index + 1] = index;
     });
     const valueTexts: string[] = [];
-    const valueOwners: number[] = [];
+    const valueOwners = new Int32Array(itemFields.size);
     for (const field of itemFields.values()) {
       // A field without value matches nothing, nor does one of an item that is gone.
       if (field.value === null) continue;
       const owner = owners.indexOf(field.itemId);
       if (owner < 0) continue;
-      valueTexts.push(field.value);
-      valueOwners.push(owner);
+      valueOwners[valueTexts.push(field.value) - 1] = owner;
     }
     table = {
       items: list,
       names: haystack(nameTexts, nameOwners),
-      values: haystack(valueTexts, valueOwners),
+      values: haystack(valueTexts, valueOwners.subarray(0, valueTexts.length)),
     };
     byFields.set(itemFields, table);
   }
