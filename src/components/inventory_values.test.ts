@@ -111,6 +111,30 @@ describe('searchItems', () => {
     expect(found('i̇-1')).toEqual(['t3']);
   });
 
+  it('finds every match among thousands of texts, whatever part of the index holds them', () => {
+    const many = keyed(
+      Array.from({ length: 3000 }, (_, i) =>
+        coded(`m${i}`, i === 700 ? 'İnce' : `item ${i}`, i % 3 === 0 ? `K${i}` : null),
+      ),
+    );
+    const values = keyed(
+      Array.from({ length: 3000 }, (_, i) => field(`f${i}`, `m${(i * 7) % 3000}`, `v${i}`)),
+    );
+    const textsOf = new Map(
+      [...many.values()].map((item) => [item.uid, [item.name, item.code ?? '']]),
+    );
+    for (const value of values.values()) textsOf.get(value.itemId)!.push(value.value!);
+    const expected = (query: string) =>
+      [...textsOf]
+        .filter(([, texts]) => texts.some((text) => text.toLowerCase().includes(query)))
+        .map(([uid]) => uid);
+    for (const query of ['item 1023', 'item 1024', 'k2997', 'v2999', 'v1024', 'i̇nce', '99']) {
+      const shown = searchItems(query, many, values).map((item) => item.uid);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(expected(query));
+    }
+  });
+
   it('answers from the new maps after a change', () => {
     const renamed = new Map(items).set('i4', coded('i4', 'Gaffer tape', null));
     expect(searchItems('gaffer', renamed, fields).map((item) => item.uid)).toEqual(['i4']);

@@ -48,10 +48,11 @@ export function shownFolder(
 }
 
 /**
- * The searchable texts in lower case, each kind joined into one text that a keystroke scans with
- * `indexOf`: one pass over adjacent memory instead of a visit to every small text. `names` holds each
- * item's name and code, in state order; `values` each custom-field value of an item in the state. Texts
- * are kept apart by SEPARATOR, which a query never holds, so a match never runs from one into the next.
+ * The searchable texts in lower case, each kind joined into a few long texts that a keystroke scans
+ * with `indexOf`: one pass over adjacent memory instead of a visit to every small text. `names` holds
+ * each item's name and code, in state order; `values` each custom-field value of an item in the state.
+ * Texts are kept apart by SEPARATOR, which a query never holds, so a match never runs from one into the
+ * next.
  */
 type SearchTable = {
   readonly items: readonly Item[];
@@ -59,14 +60,26 @@ type SearchTable = {
   readonly values: Haystack;
 };
 
-/** Joined texts; `owners[i]` is the index in `items` of the text that begins at `starts[i]`. */
+/** The joined texts, CHUNK texts a part; `owners[i]` is the index in `items` of the i-th text. */
 type Haystack = {
-  readonly text: string;
-  readonly starts: Int32Array;
+  readonly parts: readonly HaystackPart[];
   readonly owners: Int32Array;
 };
 
+/** Texts `first` to `first + starts.length - 2` joined; each begins at its `starts` entry. */
+type HaystackPart = {
+  readonly text: string;
+  readonly starts: Int32Array;
+  readonly first: number;
+};
+
 const SEPARATOR = '\u0000';
+
+/**
+ * Texts a part: a joined text above the engine's large-object size (128 KB) is placed in memory the
+ * system maps afresh page by page, which costs three times what the joining does at 10,000 items.
+ */
+const CHUNK = 1024;
 
 const searchTables = new WeakMap<
   ReadonlyMap<string, Item>,
@@ -74,21 +87,26 @@ const searchTables = new WeakMap<
 >();
 
 /**
- * The texts joined and in lower case, lowered in one call rather than one per text. A few letters
- * lower to two code units ("İ"); then the offsets follow each text's own lower case.
+ * Joined and in lower case, lowered in one call a part rather than one per text. A few letters lower
+ * to two code units ("İ"); then the offsets follow each text's own lower case.
  */
 function haystack(texts: readonly string[], owners: Int32Array): Haystack {
-  const joined = texts.join(SEPARATOR) + SEPARATOR;
-  const text = joined.toLowerCase();
-  const grew = text.length !== joined.length;
-  const starts = new Int32Array(texts.length + 1);
-  let at = 0;
-  for (let i = 0; i < texts.length; i++) {
-    starts[i] = at;
-    at += (grew ? texts[i].toLowerCase().length : texts[i].length) + SEPARATOR.length;
+  const parts: HaystackPart[] = [];
+  for (let first = 0; first < texts.length; first += CHUNK) {
+    const some = texts.slice(first, first + CHUNK);
+    const joined = some.join(SEPARATOR) + SEPARATOR;
+    const text = joined.toLowerCase();
+    const grew = text.length !== joined.length;
+    const starts = new Int32Array(some.length + 1);
+    let at = 0;
+    for (let i = 0; i < some.length; i++) {
+      starts[i] = at;
+      at += (grew ? some[i].toLowerCase().length : some[i].length) + SEPARATOR.length;
+    }
+    starts[some.length] = at;
+    parts.push({ text, starts, first });
   }
-  starts[texts.length] = at;
-  return { text, starts, owners };
+  return { parts, owners };
 }
 
 function searchTable(
@@ -134,17 +152,18 @@ function searchTable(
 
 /** Marks the owner of every text of `hay` that contains `needle`. */
 function markMatches(hay: Haystack, needle: string, marks: Uint8Array): void {
-  const { text, starts, owners } = hay;
-  let index = 0;
-  let from = 0;
-  for (;;) {
-    const at = text.indexOf(needle, from);
-    if (at < 0) return;
-    // The text that holds `at`: the last one starting at or before it, found moving forward.
-    while (starts[index + 1] <= at) index++;
-    marks[owners[index]] = 1;
-    index++;
-    from = starts[index];
+  for (const { text, starts, first } of hay.parts) {
+    let index = 0;
+    let from = 0;
+    for (;;) {
+      const at = text.indexOf(needle, from);
+      if (at < 0) break;
+      // The text that holds `at`: the last one starting at or before it, found moving forward.
+      while (starts[index + 1] <= at) index++;
+      marks[hay.owners[first + index]] = 1;
+      index++;
+      from = starts[index];
+    }
   }
 }
 
