@@ -117,7 +117,10 @@ function tableOfDistinct(keys: readonly string[]): Int32Array | null {
     let slot = hash & mask;
     for (let probes = 0; table[slot] !== 0; probes++) {
       const entry = table[slot];
-      if (probes === PROBE_LIMIT || (sameHigh(entry, hash, mask) && keys[(entry & mask) - 1] === key)) {
+      if (
+        probes === PROBE_LIMIT ||
+        (sameHigh(entry, hash, mask) && keys[(entry & mask) - 1] === key)
+      ) {
         return null;
       }
       slot = (slot + 1) & mask;
