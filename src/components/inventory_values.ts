@@ -77,7 +77,7 @@ const SEPARATOR = '\u0000';
 
 /**
  * Texts a part: a joined text above the engine's large-object size (128 KB) is placed in memory the
- * system maps afresh page by page, which costs three times what the joining does at 10,000 items.
+ * system maps afresh page by page; at 10,000 items one such text cost three times what its parts do.
  */
 const CHUNK = 1024;
 
