@@ -107,7 +107,7 @@ function collection<T extends { readonly uid: string }>(
   try {
     return RecordMap.decode(list, read);
   } catch (error) {
-    const { index, cause } = error as ElementError;
-    throw new Error(`fetch-all: "${key}"[${index}]: ${(cause as Error).message}`, { cause });
+    const { index, message, cause } = error as ElementError;
+    throw new Error(`fetch-all: "${key}"[${index}]: ${message}`, { cause });
   }
 }
