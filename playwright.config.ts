@@ -15,13 +15,16 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.WEB_PORT ?? 8412);
+// Runs side by side each take a build and a results folder of their own.
+const dist = process.env.WEB_DIST ?? 'dist';
+const results = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: `${results}/e2e-artifacts`,
   timeout: 60_000,
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
@@ -35,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve_dist.mjs dist`,
+    command: `node scripts/serve_dist.mjs ${dist}`,
     url: `http://127.0.0.1:${port}`,
     env: { WEB_PORT: String(port) },
     reuseExistingServer: false,
