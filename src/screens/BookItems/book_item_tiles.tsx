@@ -31,8 +31,7 @@ export type BookItemTileProps = {
   readonly events: ReadonlyMap<string, Event>;
   readonly units: ReadonlyMap<string, Unit>;
   /** Opens the amount picker for the item (only asked while some are available). */
-  /** Opens the wheel of 0 to `available`, on the amount chosen so far. */
-  readonly onPickAmount: (item: Item, available: number, chosen: number) => void;
+  readonly onPickAmount: (item: Item, available: number) => void;
   readonly item: Item;
   readonly event: Event;
   /** While a booking runs the tile takes no press: an editor opened then would keep the screen open. */
@@ -47,7 +46,7 @@ function useTile(props: BookItemTileProps) {
     cover: itemCoverPicture(item, imageItems),
     unit: unitName(item, units),
     onPress: () => {
-      if (values.available > 0) props.onPickAmount(item, values.available, values.selected ?? 0);
+      if (values.available > 0) props.onPickAmount(item, values.available);
     },
     onLongPress: () => pushScreen('UpdateItem', { item }),
   };

@@ -67,10 +67,10 @@ async function openBookItems() {
 }
 
 /** Taps the item, turns the wheel to `amount` and presses "OK". */
-/** Picks `amount` on the item's wheel, which opens on the amount chosen so far (`chosen`). */
-async function pick(name: string, amount: number, chosen = 0) {
+async function pick(name: string, amount: number) {
   fireEvent.press(screen.getByLabelText(`Item ${name}`));
-  expect(await screen.findByLabelText(`Amount ${chosen}`)).toBeSelected();
+  // The wheel opens on 0, whatever was chosen before.
+  expect(await screen.findByLabelText('Amount 0')).toBeSelected();
   fireEvent.press(screen.getByLabelText(`Amount ${amount}`));
   fireEvent.press(screen.getByText('OK'));
   await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
@@ -101,11 +101,19 @@ describe('the book-items screen', () => {
     expect(booked[1].selection.size).toBe(0);
   });
 
-  it('reopens the wheel on the amount chosen so far, so "OK" without turning keeps it', async () => {
-    await openBookItems();
-    await pick('Mic', 2);
-    await pick('Mic', 2, 2);
-    expect(screen.getByText('2 items selected')).toBeOnTheScreen();
+  it('reopens the wheel on 0 for an item with 3 chosen, and "OK" without turning drops the item', async () => {
+    const booked = await openBookItems();
+    await pick('Mic', 3);
+    expect(screen.getByLabelText('3 selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Item Mic'));
+    expect(await screen.findByLabelText('Amount 0')).toBeSelected();
+    expect(screen.getByLabelText('Amount 3')).not.toBeSelected();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
+    expect(screen.getByText('0 items selected')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('3 selected')).toBeNull();
+    fireEvent.press(screen.getByText('Book items (0)'));
+    expect(booked[0].selection.size).toBe(0);
   });
 
   it('opens no picker for an item with nothing available', async () => {

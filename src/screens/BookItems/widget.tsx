@@ -103,11 +103,12 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
   );
 
   const pickAmount = useCallback(
-    (item: Item, available: number, chosen: number) =>
+    // The wheel opens on 0 whatever the item holds now, so "OK" without turning drops the item.
+    (item: Item, available: number) =>
       showAmountPicker(context, {
         from: 0,
         to: available,
-        initial: chosen,
+        initial: 0,
         onOk: (amount) => select(item.uid, amount),
       }),
     [context, select],
