@@ -377,3 +377,19 @@ test('the history range picker draws in the app colours, and the sign-in logo is
   await expectCalendarInAppColours(page, new Date());
   await shot(page, '13-range-picker');
 });
+
+test('the start-up message that the inventory could not be loaded stands above the Inventory tab add button', async ({
+  page,
+}) => {
+  const seed = await seedInventory();
+  await signIn(page, seed.owner, seed.inventoryName);
+
+  // The next start finds no network for its load and opens the saved inventory.
+  await page.route('**/v1/fetch-all', (route) => route.abort('connectionfailed'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Inventory', selected: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectBarAboveButtons(page, 'No internet connection', [button(page, 'Add')]);
+  await shot(page, '14-start-up-message');
+});

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  BeneathMessageArea,
   createScaffoldKey,
   FloatingButtons,
   MessageArea,
@@ -49,6 +50,20 @@ function ButtonsScreen() {
           <Pressable accessibilityRole="button" accessibilityLabel="Finalize" />
         </FloatingButtons>
       )}
+    </View>
+  );
+}
+
+const scaffoldKeyPage = createScaffoldKey('Page');
+
+/** A page whose message area lies over a tab with floating buttons, as the main page's does. */
+function PageWithTab() {
+  return (
+    <View style={{ flex: 1 }}>
+      <BeneathMessageArea scaffoldKey={scaffoldKeyPage}>
+        <ButtonsScreen />
+      </BeneathMessageArea>
+      <MessageArea scaffoldKey={scaffoldKeyPage} />
     </View>
   );
 }
@@ -178,23 +193,42 @@ describe('message areas', () => {
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
-  it('stands above the floating buttons of its screen, and at the bottom once they are gone', async () => {
-    await renderWithStore(null, { screens });
-    act(() => pushScreen('QRSearchView'));
-    let column = screen.getByLabelText('Scan').parent;
-    while (column !== null && column.props.onLayout === undefined) column = column.parent;
-    // The column of two buttons is 124 high and stands 16 above the bottom.
-    fireEvent(column!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 56, height: 124 } },
-    });
-    act(() => {
-      showMessage(scaffoldKeyWithButtons, 'Booking deleted');
-    });
-    expect(barBottom('Booking deleted')).toBe(140);
+  it.each([
+    {
+      name: 'of its screen',
+      open: async () => {
+        await renderWithStore(null, { screens });
+        act(() => pushScreen('QRSearchView'));
+      },
+      key: scaffoldKeyWithButtons,
+      text: 'Booking deleted',
+    },
+    {
+      // The main page's message over its tab's add button.
+      name: 'of a tab drawn beneath its page',
+      open: () => renderWithStore(<PageWithTab />),
+      key: scaffoldKeyPage,
+      text: 'No internet connection',
+    },
+  ])(
+    'stands above the floating buttons $name, and at the bottom once they are gone',
+    async ({ open, key, text }) => {
+      await open();
+      let column = screen.getByLabelText('Scan').parent;
+      while (column !== null && column.props.onLayout === undefined) column = column.parent;
+      // The column of two buttons is 124 high and stands 16 above the bottom.
+      fireEvent(column!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 56, height: 124 } },
+      });
+      act(() => {
+        showMessage(key, text);
+      });
+      expect(barBottom(text)).toBe(140);
 
-    fireEvent.press(screen.getByText('Hide buttons'));
-    expect(barBottom('Booking deleted')).toBe(0);
-  });
+      fireEvent.press(screen.getByText('Hide buttons'));
+      expect(barBottom(text)).toBe(0);
+    },
+  );
 
   it('keys of the same name are distinct keys', async () => {
     await renderWithStore(null, { screens });

@@ -1,5 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -10,7 +18,8 @@ import { useAppTheme } from './theme';
 // after the screen. A message replaces the one shown before it on the same area, and a message for a
 // screen that is not built at that moment is dropped. The floating buttons of a screen stand in one
 // column at its bottom right, registered on the same key, and the message area rises above them, so
-// that a message is never covered and never covers a button.
+// that a message is never covered and never covers a button. A screen that draws another screen's part
+// beneath its own area (the main page its tab) lets that part's buttons lift its area too.
 
 type Message = { readonly id: number; readonly text: string; readonly durationMs: number };
 type Area = (message: Message) => void;
@@ -140,23 +149,46 @@ export function MessageArea({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey
   );
 }
 
+/** The keys of the message areas that stand over the part being drawn besides its own, outermost first. */
+const AreasAbove = createContext<readonly AreaKey[]>([]);
+
+/**
+ * Draws `children` beneath the message area of `scaffoldKey` as well as their own: the floating
+ * buttons among them lift that area too.
+ */
+export function BeneathMessageArea(props: {
+  readonly scaffoldKey: ScaffoldKey;
+  readonly children: ReactNode;
+}) {
+  const outer = useContext(AreasAbove);
+  const key = props.scaffoldKey as AreaKey;
+  const keys = useMemo(() => [...outer, key], [outer, key]);
+  return <AreasAbove.Provider value={keys}>{props.children}</AreasAbove.Provider>;
+}
+
 /**
  * The floating buttons of the screen whose message area is `scaffoldKey`: one column at the bottom
- * right, 12 points apart, under the message bar's place.
+ * right, 12 points apart, under the message bar's place (and under that of every area the screen is
+ * drawn beneath).
  */
 export function FloatingButtons(props: {
   readonly scaffoldKey: ScaffoldKey;
   readonly children: ReactNode;
 }) {
   const key = props.scaffoldKey as AreaKey;
+  const above = useContext(AreasAbove);
+  const keys = useMemo(() => [key, ...above], [key, above]);
   // One identity per column for its whole life.
   const [column] = useState(() => ({}));
-  useEffect(() => () => key.setColumn(column, null), [key, column]);
+  useEffect(() => () => keys.forEach((each) => each.setColumn(column, null)), [keys, column]);
   return (
     <View
       style={styles.buttons}
       pointerEvents="box-none"
-      onLayout={(event) => key.setColumn(column, event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        keys.forEach((each) => each.setColumn(column, height));
+      }}
     >
       {props.children}
     </View>

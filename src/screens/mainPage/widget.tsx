@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
+import { BeneathMessageArea, MessageArea, scaffoldKeyMainPage } from '../../helpers/messages';
 import { useAppTheme } from '../../helpers/theme';
 import { MAIN_PAGE_TABS } from '../../app/tabs';
 import { GlyphIcon } from '../../widgets/app_icon';
@@ -34,7 +34,10 @@ export function MainPageWidget({ startUpdateCheck }: MainPageWidgetProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.body}>
-        <Screen />
+        {/* A message of the page stands above the tab's floating buttons, as the tab's own do. */}
+        <BeneathMessageArea scaffoldKey={scaffoldKeyMainPage}>
+          <Screen />
+        </BeneathMessageArea>
         <MessageArea scaffoldKey={scaffoldKeyMainPage} />
       </View>
       <View
