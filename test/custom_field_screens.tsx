@@ -30,6 +30,9 @@ const NAMED_FAILURES = [
   { status: 403, text: 'Operation not permitted' },
 ];
 
+/** A refusal in which the server gives its own text; a create or update of a field never shows it. */
+export const TOLD_REFUSAL = JSON.stringify({ error: 'the field is in use' });
+
 /** A create or update of a custom field: any other failed status is an unexpected error. */
 export const FIELD_WRITE_FAILURES = [
   ...NAMED_FAILURES,

@@ -1,5 +1,6 @@
 import {
   AUTHENTICATION_ERROR,
+  contentWriteMessage,
   isSuccessStatus,
   NO_INTERNET_CONNECTION,
   OPERATION_NOT_PERMITTED,
@@ -42,6 +43,21 @@ describe('outcome of a server write', () => {
     expect(isSuccessStatus(status)).toBe(text === null);
     expect(writeMessage(status, body)).toBe(text);
   });
+
+  // Saving or moving an item or a folder, and saving a custom field, show the general text for every
+  // status without a text of its own: never the server's.
+  it.each([
+    { status: 201, text: null },
+    { status: 400, text: REQUEST_FORMAT_ERROR },
+    { status: 401, text: AUTHENTICATION_ERROR },
+    { status: 403, text: OPERATION_NOT_PERMITTED },
+    { status: 404, text: UNEXPECTED_ERROR },
+    { status: 409, text: UNEXPECTED_ERROR },
+    { status: 302, text: UNEXPECTED_ERROR },
+    { status: '503', text: UNEXPECTED_ERROR },
+  ])('a content write answered $status shows $text', ({ status, text }) =>
+    expect(contentWriteMessage(status)).toBe(text),
+  );
 
   it.each([
     { name: 'an error text', body: '{"error":"over budget"}', text: 'Over budget' },

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { createScaffoldKey, MessageArea } from './messages';
-import { NO_INTERNET_CONNECTION, OPERATION_NOT_PERMITTED } from './outcome';
+import { NO_INTERNET_CONNECTION, OPERATION_NOT_PERMITTED, UNEXPECTED_ERROR } from './outcome';
 import { runWrite } from './write_outcome';
 import { ServerReply } from '../resources/request';
 import { renderWithStore } from '../../test/render';
@@ -44,6 +44,14 @@ describe('runWrite', () => {
       shown: 'Event is finalized',
     },
     {
+      what: "a content write's refusal without a text of its status shows the general text",
+      send: async () => reply(409, '{"error":"event is finalized"}'),
+      texts: 'content' as const,
+      kind: 'refused',
+      steps: ['refused', 'stop'],
+      shown: UNEXPECTED_ERROR,
+    },
+    {
       what: 'a request without a reply shows "No internet connection"',
       send: () => Promise.reject(new TypeError('Network request failed')),
       kind: 'failed',
@@ -60,11 +68,12 @@ describe('runWrite', () => {
       steps: ['stop'],
       shown: NO_INTERNET_CONNECTION,
     },
-  ])('$what', async ({ send, onSuccess, kind, steps: expected, shown }) => {
+  ])('$what', async ({ send, onSuccess, texts, kind, steps: expected, shown }) => {
     steps = [];
     const outcome = await act(() =>
       runWrite(send, {
         failureKey: key,
+        texts,
         onSuccess,
         onRefused: () => steps.push(shown === null ? 'unexpected' : 'refused'),
         stopLoading: () => steps.push('stop'),
@@ -73,6 +82,8 @@ describe('runWrite', () => {
     expect(outcome.kind).toBe(kind);
     expect(steps).toEqual(expected);
     if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+    // One message: a content write's refusal shows the general text in place of the server's.
+    if (texts === 'content') expect(screen.queryByText('Event is finalized')).toBeNull();
   });
 
   it('shows nothing without a failure key, and hands the refusal to the caller', async () => {

@@ -1,6 +1,12 @@
 import { ReplyError, type ServerReply } from '../resources/request';
 import { showMessage, type ScaffoldKey } from './messages';
-import { isSuccessStatus, NO_INTERNET_CONNECTION, UNEXPECTED_ERROR, writeMessage } from './outcome';
+import {
+  contentWriteMessage,
+  isSuccessStatus,
+  NO_INTERNET_CONNECTION,
+  UNEXPECTED_ERROR,
+  writeMessage,
+} from './outcome';
 
 /** The body of a reply as text; empty when its bytes cannot be decoded. */
 function bodyText(reply: ServerReply): string {
@@ -12,10 +18,19 @@ function bodyText(reply: ServerReply): string {
 }
 
 /**
- * What a reply that is not a success shows: the text of its status, or the server's own text where
- * the status has none (see `writeMessage`). Null on success.
+ * Which texts a refusal shows: `content` for the writes that create, update or move items and folders
+ * and that create or update custom fields (the unexpected-error text for every status without a text
+ * of its own), `other` for every other write (see `writeMessage`).
  */
-export function refusedMessage(reply: ServerReply): string | null {
+export type RefusalTexts = 'content' | 'other';
+
+/**
+ * What a reply that is not a success shows: the text of its status; where the status has none, the
+ * unexpected-error text for a content write and the server's own text, if it sends one, for the
+ * others. Null on success.
+ */
+export function refusedMessage(reply: ServerReply, texts: RefusalTexts = 'other'): string | null {
+  if (texts === 'content') return contentWriteMessage(reply.status);
   return writeMessage(reply.status, isSuccessStatus(reply.status) ? '' : bodyText(reply));
 }
 
@@ -41,7 +56,7 @@ export type WriteOutcome =
 
 /**
  * Runs one server write and judges it: on a status beginning "2" `onSuccess` runs (and is awaited
- * when it returns a promise); any other status shows its text (`refusedMessage`) on `failureKey`,
+ * when it returns a promise); any other status shows its text (`refusedMessage` with `texts`) on `failureKey`,
  * after which `onRefused` runs, and a failed request (or an `onSuccess` that throws) shows "No internet
  * connection" there. Without `failureKey` nothing is shown: the caller reports the outcome itself.
  * `stopLoading` runs once, last, in every case.
@@ -50,6 +65,7 @@ export async function runWrite(
   send: () => Promise<ServerReply>,
   options: {
     readonly failureKey?: ScaffoldKey;
+    readonly texts?: RefusalTexts;
     readonly onSuccess?: (reply: ServerReply) => void | Promise<void>;
     readonly onRefused?: (reply: ServerReply) => void;
     readonly stopLoading?: () => void;
@@ -64,7 +80,7 @@ export async function runWrite(
       if (taken instanceof Promise) await taken;
       return { kind: 'done' };
     }
-    const message = refusedMessage(reply);
+    const message = refusedMessage(reply, options.texts);
     if (failureKey !== undefined && message !== null) showMessage(failureKey, message);
     options.onRefused?.(reply);
     return { kind: 'refused', reply, message };

@@ -57,6 +57,9 @@ function cutConnectionFrom(n: number) {
 }
 
 const ITEM = new Item({ ...anItem('i1', 'f1', 'Mixer'), quantity: 3 });
+/** A refusal in which the server gives its own text: a record's save or move never shows it. */
+const TOLD = JSON.stringify({ error: 'no such folder' });
+const UNEXPECTED = 'An unexpected error happened. Please try again later or contact the support';
 const FOLDER = aFolder('f1');
 
 function signedIn() {
@@ -209,7 +212,7 @@ describe('add item', () => {
     async ({ status, text }) => {
       const { store, picture } = signedIn();
       await mountMessageAreas();
-      answerLikeTheServer(() => ({ status, body: '{}' }));
+      answerLikeTheServer(() => ({ status, body: TOLD }));
       const callbacks = addItemCallbacks(store.dispatch);
       const { stopped } = await runCall((stop) =>
         callbacks.onSubmit(addItemSubmit([picture('one')], stop)),
@@ -335,23 +338,18 @@ describe('update item', () => {
     expect(screen.getByText('Item updated')).toBeTruthy();
   });
 
+  // A delete has the general text only for a status beginning "5"; another refusal without a text of
+  // its own shows the server's, so that it does not pass in silence.
   it.each([
-    { status: 200, text: 'Item deleted', gone: true },
-    {
-      status: 404,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-      gone: false,
-    },
-    { status: 403, text: 'Operation not permitted', gone: false },
-    {
-      status: 500,
-      text: 'An unexpected error happened. Please try again later or contact the support',
-      gone: false,
-    },
-  ])('delete answered $status shows $text', async ({ status, text, gone }) => {
+    { status: 200, body: '{}', text: 'Item deleted', gone: true },
+    { status: 404, body: '{}', text: UNEXPECTED, gone: false },
+    { status: 404, body: TOLD, text: 'No such folder', gone: false },
+    { status: 403, body: TOLD, text: 'Operation not permitted', gone: false },
+    { status: 500, body: TOLD, text: UNEXPECTED, gone: false },
+  ])('delete answered $status $body shows $text', async ({ status, body, text, gone }) => {
     const { store } = signedIn();
     await mountMessageAreas();
-    answerLikeTheServer(() => ({ status, body: '{}' }));
+    answerLikeTheServer(() => ({ status, body }));
     const callbacks = updateItemCallbacks(store.dispatch);
     const { stopped } = await runCall((stopLoading) =>
       callbacks.onDelete({ item: ITEM, stopLoading, context: { routeKey: 'update-item' } }),
@@ -377,6 +375,26 @@ describe('update item', () => {
     });
     expect(screen.getByText('Item moved')).toBeTruthy();
   });
+
+  it.each([
+    { status: 404, text: UNEXPECTED },
+    { status: 403, text: 'Operation not permitted' },
+  ])(
+    'a move refused with $status shows "$text", not the server\'s text',
+    async ({ status, text }) => {
+      const { store } = signedIn();
+      await mountMessageAreas();
+      answerLikeTheServer(() => ({ status, body: TOLD }));
+      const callbacks = updateItemCallbacks(store.dispatch);
+      const { stopped } = await runCall((stopLoading) =>
+        callbacks.onMove({ item: ITEM, folderId: 'f2', stopLoading, context: { routeKey: 'x' } }),
+      );
+      expect(server.requests.map(line)).toEqual(['PATCH /v1/items/move i1']);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('No such folder')).toBeNull();
+      expect(stopped).toBe(1);
+    },
+  );
 });
 
 describe('folders', () => {
@@ -433,12 +451,9 @@ describe('folders', () => {
     await runCall((stop) => callbacks.onUpdate(submit(stop)));
     expect(screen.getByText('Item updated')).toBeTruthy();
 
-    answerLikeTheServer(() => ({ status: 409, body: '{}' }));
+    answerLikeTheServer(() => ({ status: 409, body: TOLD }));
     await runCall((stop) => callbacks.onUpdate(submit(stop)));
-    expect(
-      screen.getByText(
-        'An unexpected error happened. Please try again later or contact the support',
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText(UNEXPECTED)).toBeTruthy();
+    expect(screen.queryByText('No such folder')).toBeNull();
   });
 });

@@ -128,6 +128,7 @@ export async function saveRecord<V>(args: {
   const { call, scaffoldKey } = args;
   await runWrite(args.request, {
     failureKey: scaffoldKey,
+    texts: 'content',
     onSuccess: async (reply) => {
       args.saved?.();
       args.accept(JSON.parse(reply.text));
@@ -200,6 +201,7 @@ export async function moveRecord(args: {
 }): Promise<void> {
   await runWrite(args.request, {
     failureKey: args.scaffoldKey,
+    texts: 'content',
     onSuccess: () => {
       args.fetch();
       popIfCurrent(args.call.context.routeKey);

@@ -5,6 +5,7 @@ import { pushScreen } from '../../helpers/navigation';
 import { AdditionalField } from '../../models/additionalFields';
 import {
   FIELD_WRITE_FAILURES,
+  TOLD_REFUSAL,
   fetchAllCount,
   fetchAllWith,
   fieldWrites,
@@ -258,7 +259,7 @@ describe('the outcome of a create', () => {
   it.each(FIELD_WRITE_FAILURES)(
     'answered $status shows "$text" and keeps what was entered',
     async ({ status, text }) => {
-      server().answer = fieldsAnswer({ write: () => ({ status, body: '{}' }) });
+      server().answer = fieldsAnswer({ write: () => ({ status, body: TOLD_REFUSAL }) });
       await openCreate();
       typeName('Serial');
 

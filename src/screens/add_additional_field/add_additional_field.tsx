@@ -32,6 +32,7 @@ export function addAdditionalFieldViewModel(
       );
       await runWrite(() => createAdditionalField(field), {
         failureKey: scaffoldKeyAddAdditionalField,
+        texts: 'content',
         onSuccess: () => {
           // The new field reaches the list and the forms with this fetch-all.
           startFetch();

@@ -91,18 +91,27 @@ describe('create inventory', () => {
     },
   );
 
-  it('answered 404 shows nothing and ends the spinner', async () => {
+  // A status without a text of its own is not passed in silence: the server's text, else the general one.
+  it.each([
+    {
+      body: '{}',
+      message: 'An unexpected error happened. Please try again later or contact the support',
+    },
+    { body: '{"error":"no such member"}', message: 'No such member' },
+  ])('answered 404 $body shows "$message" once the spinner ends', async ({ body, message }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await openCreate(async () => {
       await held;
-      return { status: 404, body: '{}' };
+      return { status: 404, body };
     });
     press('Create inventory');
     await waitFor(() => expect(inventoryWrites()).toHaveLength(1));
     expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText(message)).toBeNull();
     release();
-    await waitFor(() => expect(spinner()).toBeNull());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
     expect(routes()).toEqual(['AddInventory']);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });

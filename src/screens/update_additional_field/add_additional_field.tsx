@@ -23,6 +23,7 @@ export function updateAdditionalFieldViewModel(
       const field = updatedAdditionalField(additionalField, name, defaultValue, options);
       await runWrite(() => patchAdditionalField(field), {
         failureKey: scaffoldKeyUpdateAdditionalField,
+        texts: 'content',
         onSuccess: () => {
           // The list shows the change when this fetch-all lands.
           startFetch();

@@ -5,6 +5,7 @@ import type { AdditionalField } from '../../models/additionalFields';
 import { configureServer, withRecordingServer } from '../../../test/recording_server';
 import {
   FIELD_WRITE_FAILURES,
+  TOLD_REFUSAL,
   fetchAllCount,
   fieldWrites,
   openList,
@@ -142,7 +143,7 @@ describe('the outcome of an update', () => {
   it.each(FIELD_WRITE_FAILURES)(
     'answered $status shows "$text" on the edit screen, which stays',
     async ({ status, text }) => {
-      server().answer = fieldsAnswer({ write: () => ({ status, body: '{}' }) });
+      server().answer = fieldsAnswer({ write: () => ({ status, body: TOLD_REFUSAL }) });
       await openEdit(colour);
       fireEvent.changeText(screen.getByLabelText('Field name'), 'Paint');
 
