@@ -132,11 +132,9 @@ CREATE TABLE IF NOT EXISTS action_logs (
   item_id TEXT
 );
 CREATE INDEX IF NOT EXISTS action_logs_period ON action_logs(inventory_id, created_at);
--- The names of members who left with their account, for the history that names them.
-CREATE TABLE IF NOT EXISTS departed_members (
-  uid TEXT PRIMARY KEY,
-  name TEXT NOT NULL
-);
+-- Earlier versions kept the names of members who left with their account; a deleted account leaves
+-- nothing of itself.
+DROP TABLE IF EXISTS departed_members;
 
 -- Every per-inventory read finds its rows through the inventory identifier, and every cascade its
 -- dependents through their parent's, so that neither reads a whole table.

@@ -486,9 +486,9 @@ describe('action log', () => {
       (m) => m.userId === owner.uid,
     );
     const entries = reply.json.filter((entry: any) => entry.eventId === event.uid);
-    expect(entries.map((entry: any) => [entry.action, entry.actionCode])).toEqual([
-      ['created an event', 'event_created'],
-      ['finalized an event', 'event_finalized'],
+    expect(entries.map((entry: any) => entry.action)).toEqual([
+      'created an event',
+      'finalized an event',
     ]);
     expect(entries[0]).toMatchObject({ inventoryUserId: me.uid, inventoryId, itemId: null });
     expect(Object.keys(entries[0])).toEqual([
@@ -503,9 +503,6 @@ describe('action log', () => {
       'unitId',
       'userId',
       'itemId',
-      'inventoryUserName',
-      'userName',
-      'actionCode',
     ]);
   });
 

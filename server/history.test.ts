@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,7 +71,7 @@ beforeAll(async () => {
 });
 afterAll(() => backEnd.close());
 
-async function history(): Promise<{ action: string; actionCode: string }[]> {
+async function history(): Promise<{ action: string }[]> {
   const reply = await backEnd.call(
     'GET',
     `/v1/action-logs?inventoryId=${encodeURIComponent(inventoryId)}` +
@@ -161,24 +162,23 @@ describe('the text of each entry', () => {
   ])('$code reads "$text"', async ({ write, code, text }) => {
     const reply = await write();
     expect(reply.status).toBeLessThan(300);
-    expect((await history()).at(-1)).toMatchObject({ action: text, actionCode: code });
+    expect((await history()).at(-1)).toMatchObject({ action: text });
   });
 
   it('every entry reads as words, never as its code', async () => {
-    for (const entry of await history()) {
-      expect(entry.action).not.toContain('_');
-      expect(entry.action).not.toBe(entry.actionCode);
-    }
+    for (const entry of await history()) expect(entry.action).not.toContain('_');
   });
 });
 
-it('a database written by an earlier version reads with texts', async () => {
+it('a database written by an earlier version reads with texts and loses the names it kept', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-test-'));
   const dbPath = path.join(dir, 'data.db');
   const user = await signUp();
   const earlier = openDatabase(dbPath);
-  // An earlier version had no table of departed members; its entries hold the code alone.
-  earlier.exec('DROP TABLE departed_members');
+  // An earlier version kept the names of members who left with their account.
+  earlier.exec(
+    "CREATE TABLE departed_members (uid TEXT PRIMARY KEY, name TEXT NOT NULL); INSERT INTO departed_members VALUES ('gone', 'Lee')",
+  );
   earlier.prepare("INSERT INTO inventories (uid, name) VALUES ('inv', 'Old')").run();
   earlier
     .prepare(
@@ -201,14 +201,16 @@ it('a database written by an earlier version reads with texts', async () => {
       { token: user.token },
     );
     expect(reply.json).toEqual([
-      expect.objectContaining({
-        uid: 'l1',
-        action: 'changed what is on site and returned',
-        actionCode: 'reservation_checked',
-        inventoryUserName: null,
-      }),
+      expect.objectContaining({ uid: 'l1', action: 'changed what is on site and returned' }),
       expect.objectContaining({ uid: 'l2', action: 'a_code_of_another_server' }),
     ]);
+    const read = new Database(dbPath, { readonly: true });
+    const tables = read
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all();
+    read.close();
+    expect(tables).not.toContain('departed_members');
   } finally {
     await later.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { actionText } from './action_texts';
 import {
   accessCodeOf,
   aMember,
@@ -7,6 +11,7 @@ import {
   newEmail,
   outboxMails,
   signInWithCustomToken,
+  signUp,
   startBackEnd,
   uid,
   type TestBackEnd,
@@ -38,6 +43,19 @@ async function aTeam(roles: string[]): Promise<Team> {
   return { inventoryId, owner, members };
 }
 
+/** An invitation of a new owner into the team, as `token`. */
+const inviteOwner = (team: Team, token: string) =>
+  backEnd.call('POST', '/v1/inventory-users', {
+    token,
+    body: {
+      uid: uid(),
+      name: null,
+      email: newEmail(),
+      role: 'owner',
+      inventoryId: team.inventoryId,
+    },
+  });
+
 const roleOf = async (team: Team, token: string, memberId: string) =>
   (await fetchAll(backEnd, token)).inventoryUsers.find((m) => m.uid === memberId)?.role;
 
@@ -48,14 +66,10 @@ async function history(team: Team, token: string) {
       '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
     { token },
   );
-  return reply.json as {
-    actionCode: string;
-    inventoryUserId: string;
-    inventoryUserName: string | null;
-    userId: string | null;
-    userName: string | null;
-  }[];
+  return reply.json as { action: string; inventoryUserId: string; userId: string | null }[];
 }
+
+const SUCCEEDED = actionText('owner_succeeded');
 
 describe('when the only owner deletes the account', () => {
   it('the longest-standing admin becomes owner at the next fetch-all, as the history says', async () => {
@@ -71,31 +85,17 @@ describe('when the only owner deletes the account', () => {
     expect(all.inventoryUsers.filter((m) => m.role === 'owner').map((m) => m.uid)).toEqual([
       firstAdmin.memberId,
     ]);
-    // The departed owner has left the team; the history still names them.
+    // The departed owner has left the team; the history keeps the membership's identifier.
     expect(all.inventoryUsers.map((m) => m.uid)).not.toContain(ownerMemberId);
     const succession = (await history(team, manager.token)).filter(
-      (entry) => entry.actionCode === 'owner_succeeded',
+      (entry) => entry.action === SUCCEEDED,
     );
     expect(succession).toEqual([
-      expect.objectContaining({
-        inventoryUserId: ownerMemberId,
-        inventoryUserName: 'The owner',
-        userId: firstAdmin.memberId,
-        userName: null,
-      }),
+      expect.objectContaining({ inventoryUserId: ownerMemberId, userId: firstAdmin.memberId }),
     ]);
 
     // The new owner does what only owners do.
-    const invite = await backEnd.call('POST', '/v1/inventory-users', {
-      token: firstAdmin.token,
-      body: {
-        uid: uid(),
-        name: null,
-        email: newEmail(),
-        role: 'owner',
-        inventoryId: team.inventoryId,
-      },
-    });
+    const invite = await inviteOwner(team, firstAdmin.token);
     expect(invite.status).toBe(201);
   });
 
@@ -134,16 +134,7 @@ describe('when the only owner deletes the account', () => {
     const team = await aTeam(['admin']);
     const [admin] = team.members;
     await deleteAccount(team.owner.token);
-    const invite = await backEnd.call('POST', '/v1/inventory-users', {
-      token: admin.token,
-      body: {
-        uid: uid(),
-        name: null,
-        email: newEmail(),
-        role: 'owner',
-        inventoryId: team.inventoryId,
-      },
-    });
+    const invite = await inviteOwner(team, admin.token);
     expect(invite.status).toBe(201);
     expect(await roleOf(team, admin.token, admin.memberId)).toBe('owner');
   });
@@ -158,7 +149,7 @@ describe('an inventory whose owner is there', () => {
       before.inventoryUsers,
     );
     const entries = await history(team, team.owner.token);
-    expect(entries.some((entry) => entry.actionCode === 'owner_succeeded')).toBe(false);
+    expect(entries.some((entry) => entry.action === SUCCEEDED)).toBe(false);
   });
 
   it('is unchanged when a second owner’s account is deleted', async () => {
@@ -175,7 +166,7 @@ describe('a member whose account is deleted', () => {
       (m) => m.inventoryId === team.inventoryId,
     );
 
-  it('leaves the team that the other members see; the history keeps the name', async () => {
+  it('leaves the team that the other members see; the history keeps its identifier', async () => {
     const team = await aTeam(['admin', 'check']);
     const [admin, gone] = team.members;
     await deleteAccount(gone.token);
@@ -189,18 +180,9 @@ describe('a member whose account is deleted', () => {
     );
     // Invited by the owner, joined by the member itself.
     expect(about).toEqual([
-      expect.objectContaining({ actionCode: 'member_invited', userName: 'A check' }),
-      expect.objectContaining({
-        actionCode: 'member_joined',
-        inventoryUserName: 'A check',
-        userName: 'A check',
-      }),
+      expect.objectContaining({ action: actionText('member_invited'), userId: gone.memberId }),
+      expect.objectContaining({ action: actionText('member_joined'), userId: gone.memberId }),
     ]);
-    // The history of a member who is still there names nobody in place of the app.
-    const kept = (await history(team, admin.token)).filter(
-      (entry) => entry.inventoryUserId === admin.memberId,
-    );
-    expect(kept.map((entry) => entry.inventoryUserName)).toEqual([null]);
   });
 
   it('leaves at a change of the team too: it can no longer be edited', async () => {
@@ -259,13 +241,60 @@ describe('a member whose account is deleted', () => {
     const late = await signInWithCustomToken(accepted.json.customToken);
     const members = await teamOf(team, late);
     expect(members.map((m) => [m.name, m.role])).toEqual([['Late', 'owner']]);
-    const succession = (await history(team, late)).filter(
-      (entry) => entry.actionCode === 'owner_succeeded',
-    );
-    expect(succession).toEqual([
-      expect.objectContaining({ inventoryUserName: 'The owner', userId: members[0].uid }),
-    ]);
+    const succession = (await history(team, late)).filter((entry) => entry.action === SUCCEEDED);
+    expect(succession).toEqual([expect.objectContaining({ userId: members[0].uid })]);
   });
+});
+
+describe('a deleted account', () => {
+  /** The tables of the back-end's database that hold any of `texts` anywhere, in any case. */
+  function tablesHolding(texts: readonly string[]): string[] {
+    const db = new Database(path.join(backEnd.dataDir, 'back-end.sqlite'), { readonly: true });
+    try {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .pluck()
+        .all() as string[];
+      return tables.filter((table) => {
+        const rows = JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).all()).toLowerCase();
+        return texts.some((text) => rows.includes(text.toLowerCase()));
+      });
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each([
+    { name: 'a check member, seen by the owner', departing: 'member', asker: 'owner' },
+    { name: 'the only owner, succeeded by an admin', departing: 'owner', asker: 'member' },
+    { name: 'an owner nobody can succeed yet, asked about by a stranger', departing: 'owner' },
+  ])(
+    'leaves neither its name nor its e-mail address in the database: $name',
+    async ({ departing, asker }) => {
+      const team = await aTeam(
+        asker === undefined ? [] : [departing === 'owner' ? 'admin' : 'check'],
+      );
+      const all = await fetchAll(backEnd, team.owner.token);
+      const person = departing === 'owner' ? team.owner : team.members[0];
+      const membership = all.inventoryUsers.find((m) => m.userId === person.uid);
+      const name = `Departing ${uid()}`;
+      await backEnd.call('PATCH', '/v1/inventory-users', {
+        token: team.owner.token,
+        body: { id: membership.uid, data: { name } },
+      });
+      expect(tablesHolding([name, person.email])).not.toEqual([]);
+
+      await deleteAccount(person.token);
+      if (asker === undefined) {
+        const stranger = await signUp();
+        const reply = await inviteOwner(team, stranger.token);
+        expect(reply.status).toBe(403);
+      } else {
+        await fetchAll(backEnd, (asker === 'owner' ? team.owner : team.members[0]).token);
+      }
+      expect(tablesHolding([name, person.email])).toEqual([]);
+    },
+  );
 });
 
 describe('a departed owner is no owner', () => {

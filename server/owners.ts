@@ -3,12 +3,13 @@
 // member's app makes when it opens, and every change of the team) the server asks after the accounts
 // of the members of each inventory concerned.
 //
-// A member whose account is deleted leaves the team: the membership goes, and only the name stays,
-// for the history to name who did what. An inventory never ends up without an owner who can sign in:
-// when no owner has a living account, the longest-standing member with one becomes owner (admins
-// first, then event managers, then check members, each by the time of their invitation), which the
-// history records as "owner_succeeded", by the departed owner about the new one. A departed owner
-// stays until somebody can succeed, so that the succession is theirs.
+// A member whose account is deleted leaves the team, and nothing of the account stays: the history
+// keeps the membership's identifier alone, which the app shows as a member it does not know. An
+// inventory never ends up without an owner who can sign in: when no owner has a living account, the
+// longest-standing member with one becomes owner (admins first, then event managers, then check
+// members, each by the time of their invitation), which the history records as "owner_succeeded",
+// by the departed owner about the new one. A departed owner stays until somebody can succeed, so
+// that the succession is theirs.
 
 import { appendLog, type Member, type Role } from './access';
 import type { Services } from './context';
@@ -45,17 +46,6 @@ function byInventory(members: readonly MemberRow[]): Map<string, MemberRow[]> {
     groups.set(member.inventoryId, group);
   }
   return groups;
-}
-
-/** Removes a membership whose account is deleted, keeping its name for the history. */
-function removeDeparted(db: Db, member: MemberRow): void {
-  if (member.name !== null) {
-    db.prepare('INSERT OR REPLACE INTO departed_members (uid, name) VALUES (?, ?)').run(
-      member.uid,
-      member.name,
-    );
-  }
-  db.prepare('DELETE FROM inventory_users WHERE uid = ?').run(member.uid);
 }
 
 /**
@@ -100,8 +90,14 @@ export async function keepTeams(
       }
       for (const member of group) {
         if (!identity.isDeleted(member.userId)) continue;
-        if (member.role === 'owner' && !hasOwner) continue;
-        removeDeparted(db, member);
+        if (member.role === 'owner' && !hasOwner) {
+          // Kept for the succession to come, but without the account's name and address.
+          db.prepare('UPDATE inventory_users SET name = NULL, email = NULL WHERE uid = ?').run(
+            member.uid,
+          );
+        } else {
+          db.prepare('DELETE FROM inventory_users WHERE uid = ?').run(member.uid);
+        }
       }
     }
   })();

@@ -136,18 +136,9 @@ export const actionLogs: Table = {
     'action_logs.created_at AS createdAt, action_logs.inventory_id AS inventoryId, ' +
     'action_logs.event_id AS eventId, action_logs.additional_field_id AS additionalFieldId, ' +
     'action_logs.folder_id AS folderId, action_logs.unit_id AS unitId, action_logs.user_id AS userId, ' +
-    'action_logs.item_id AS itemId, ' +
-    '(SELECT name FROM departed_members WHERE uid = action_logs.inventory_user_id) AS inventoryUserName, ' +
-    '(SELECT name FROM departed_members WHERE uid = action_logs.user_id) AS userName',
-  // The app shows `action` as it stands: the text, with the stored code beside it for programs.
-  // The names are those of members who left with their account, whom the team no longer holds.
-  toRecord: (row) => ({
-    ...(row as JsonRecord),
-    action: actionText(row.action as string),
-    actionCode: row.action as string,
-    inventoryUserName: row.inventoryUserName as string | null,
-    userName: row.userName as string | null,
-  }),
+    'action_logs.item_id AS itemId',
+  // The database keeps each change's code; the app shows `action` as it stands: the text.
+  toRecord: (row) => ({ ...(row as JsonRecord), action: actionText(row.action as string) }),
 };
 
 /** The JSON record of one row, selected by `uid`; null when there is none. */

@@ -23,12 +23,6 @@ export type ActionLogData = {
   /** The account concerned. */
   readonly userId: string | null;
   readonly createdAt: DateTime;
-  /**
-   * The names of the member who acted and of the member concerned, kept by the server once that
-   * member has left with their account; the team no longer holds them.
-   */
-  readonly inventoryUserName?: string | null;
-  readonly userName?: string | null;
 };
 
 /** One entry of the inventory's history; read from the server and shown, never kept in the state. */
@@ -44,8 +38,6 @@ export class ActionLog implements ActionLogData {
   readonly unitId: string | null;
   readonly userId: string | null;
   readonly createdAt: DateTime;
-  readonly inventoryUserName: string | null;
-  readonly userName: string | null;
 
   constructor(data: ActionLogData) {
     this.uid = data.uid;
@@ -59,8 +51,6 @@ export class ActionLog implements ActionLogData {
     this.unitId = data.unitId;
     this.userId = data.userId;
     this.createdAt = data.createdAt;
-    this.inventoryUserName = data.inventoryUserName ?? null;
-    this.userName = data.userName ?? null;
   }
 
   static fromDocument(doc: unknown): ActionLog {
@@ -80,8 +70,6 @@ export class ActionLog implements ActionLogData {
       unitId: this.unitId,
       userId: this.userId,
       itemId: this.itemId,
-      inventoryUserName: this.inventoryUserName,
-      userName: this.userName,
     };
   }
 
@@ -102,8 +90,6 @@ export class ActionLog implements ActionLogData {
       this.unitId,
       this.userId,
       this.createdAt,
-      this.inventoryUserName,
-      this.userName,
     );
   }
 
@@ -120,8 +106,6 @@ export class ActionLog implements ActionLogData {
       ['inventoryId', this.inventoryId],
       ['action', this.action],
       ['createdAt', this.createdAt],
-      ['inventoryUserName', this.inventoryUserName],
-      ['userName', this.userName],
     ]);
   }
 }
@@ -143,8 +127,6 @@ function read(doc: unknown): ActionLog {
     unitId,
     userId,
     createdAt,
-    inventoryUserName,
-    userName,
   } = doc as JsonObject;
   if (typeof uid !== 'string') return refuseField('ActionLog', 'uid', 'text', uid);
   if (typeof inventoryUserId !== 'string') {
@@ -174,12 +156,6 @@ function read(doc: unknown): ActionLog {
   }
   const createdAtTime = typeof createdAt === 'string' ? DateTime.tryParse(createdAt) : null;
   if (createdAtTime === null) return refuseField('ActionLog', 'createdAt', 'dateTime', createdAt);
-  if (inventoryUserName != null && typeof inventoryUserName !== 'string') {
-    return refuseField('ActionLog', 'inventoryUserName', 'optText', inventoryUserName);
-  }
-  if (userName != null && typeof userName !== 'string') {
-    return refuseField('ActionLog', 'userName', 'optText', userName);
-  }
   return new ActionLog({
     uid,
     inventoryUserId,
@@ -192,7 +168,5 @@ function read(doc: unknown): ActionLog {
     unitId: unitId ?? null,
     userId: userId ?? null,
     createdAt: createdAtTime,
-    inventoryUserName: inventoryUserName ?? null,
-    userName: userName ?? null,
   });
 }

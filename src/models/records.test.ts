@@ -209,8 +209,6 @@ const specs: Spec[] = [
       unitId: 'u1',
       userId: 'acc1',
       itemId: 'it1',
-      inventoryUserName: 'Dana',
-      userName: 'Ada',
     },
     kinds: {
       uid: 'text',
@@ -224,10 +222,8 @@ const specs: Spec[] = [
       unitId: 'optText',
       userId: 'optText',
       itemId: 'optText',
-      inventoryUserName: 'optText',
-      userName: 'optText',
     },
-    text: 'ActionLog{uid: l1, userId: acc1, unitId: u1, additionalFieldId: af1, inventoryUserId: iu1, eventId: e1, folderId: f1, itemId: it1, inventoryId: inv1, action: added an item, createdAt: 2024-05-01 08:00:00.000Z, inventoryUserName: Dana, userName: Ada}',
+    text: 'ActionLog{uid: l1, userId: acc1, unitId: u1, additionalFieldId: af1, inventoryUserId: iu1, eventId: e1, folderId: f1, itemId: it1, inventoryId: inv1, action: added an item, createdAt: 2024-05-01 08:00:00.000Z}',
   },
 ];
 

@@ -90,6 +90,25 @@ describe('the history', () => {
     expect(screen.getByText('1m')).toBeOnTheScreen();
   });
 
+  it('names a member the team no longer holds "Unkown member" as actor, "User deleted" as target', async () => {
+    const pending = holdHistory();
+    await openHistory();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    // As an earlier back-end answered: with the names of members who left with their account.
+    pending[0]({
+      body: JSON.stringify([
+        {
+          ...entry('removal', { inventoryUserId: 'gone', userId: 'left' }),
+          inventoryUserName: 'Lee',
+          userName: 'Max',
+        },
+      ]),
+    });
+    expect(await screen.findByText('User deleted')).toBeOnTheScreen();
+    expect(screen.getByText('Unkown member')).toBeOnTheScreen();
+    expect(screen.queryByText(/Lee|Max/)).toBeNull();
+  });
+
   it('asks for the local days of the range chosen', async () => {
     const pending = holdHistory();
     const picker = await openHistory();

@@ -67,11 +67,8 @@ export function entryTarget(
     return { kind: 'folder', text: names.folders.get(entry.folderId)?.name ?? 'Folder deleted' };
   if (entry.unitId !== null)
     return { kind: 'unit', text: names.units.get(entry.unitId)?.name ?? 'Unit deleted' };
-  if (entry.userId !== null) {
-    const member = names.inventoryUsers.get(entry.userId);
-    const name = member === undefined ? entry.userName : member.name;
-    return { kind: 'user', text: name ?? 'User deleted' };
-  }
+  if (entry.userId !== null)
+    return { kind: 'user', text: names.inventoryUsers.get(entry.userId)?.name ?? 'User deleted' };
   if (entry.additionalFieldId !== null) {
     const field = names.additionalFields.get(entry.additionalFieldId);
     return { kind: 'additionalField', text: field?.name ?? 'Custom field deleted' };
@@ -79,16 +76,13 @@ export function entryTarget(
   return { kind: null, text: '' };
 }
 
-/**
- * Who acted: the member's name, "Admin" for a member without one; for a member gone from the team the
- * name the server kept (a member who left with their account), else "Unkown member".
- */
+/** Who acted: the member's name, "Admin" for a member without one, "Unkown member" when gone. */
 export function actorName(
   entry: ActionLog,
   inventoryUsers: ReadonlyMap<string, InventoryUser>,
 ): string {
   const member = inventoryUsers.get(entry.inventoryUserId);
-  if (member === undefined) return entry.inventoryUserName ?? 'Unkown member';
+  if (member === undefined) return 'Unkown member';
   return member.name ?? 'Admin';
 }
 

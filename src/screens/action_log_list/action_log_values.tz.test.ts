@@ -167,14 +167,9 @@ describe('a tile', () => {
       expected: { kind: 'user', text: 'User deleted' },
     },
     {
-      name: 'a member who left with their account, by the name the server kept',
-      fields: { userId: 'left', userName: 'Lee' },
-      expected: { kind: 'user', text: 'Lee' },
-    },
-    {
-      name: 'a member of the team, by the name the team has now',
-      fields: { userId: 'ann', userName: 'Old name' },
-      expected: { kind: 'user', text: 'Ann' },
+      name: 'a member the team no longer holds',
+      fields: { userId: 'left' },
+      expected: { kind: 'user', text: 'User deleted' },
     },
     {
       name: 'a deleted custom field',
@@ -187,18 +182,11 @@ describe('a tile', () => {
   );
 
   it.each([
-    ['ann', null, 'Ann'],
-    ['nameless', null, 'Admin'],
-    ['left-the-team', null, 'Unkown member'],
-    ['left-with-the-account', 'Lee', 'Lee'],
-    ['ann', 'Old name', 'Ann'],
-  ])('actor %s (kept name %p) reads %p', (actor, kept, text) =>
-    expect(
-      actorName(
-        entry('x', { inventoryUserId: actor, inventoryUserName: kept }),
-        names.inventoryUsers,
-      ),
-    ).toBe(text),
+    ['ann', 'Ann'],
+    ['nameless', 'Admin'],
+    ['left-the-team', 'Unkown member'],
+  ])('actor %s reads %p', (actor, text) =>
+    expect(actorName(entry('x', { inventoryUserId: actor }), names.inventoryUsers)).toBe(text),
   );
 });
 
