@@ -131,7 +131,9 @@ CREATE TABLE IF NOT EXISTS action_logs (
   user_id TEXT,
   item_id TEXT
 );
-CREATE INDEX IF NOT EXISTS action_logs_period ON action_logs(inventory_id, created_at);
+-- The history is read per member, so that no member's entries crowd out another's.
+DROP INDEX IF EXISTS action_logs_period;
+CREATE INDEX IF NOT EXISTS action_logs_actor ON action_logs(inventory_id, inventory_user_id, created_at);
 -- Earlier versions kept the names of members who left with their account; a deleted account leaves
 -- nothing of itself.
 DROP TABLE IF EXISTS departed_members;

@@ -1,5 +1,5 @@
 import { openDatabase } from './db';
-import { HISTORY_STATEMENT } from './routes/action_logs';
+import { ACTORS_STATEMENT, HISTORY_STATEMENT } from './routes/action_logs';
 import { FETCH_ALL_STATEMENTS } from './routes/fetch_all';
 
 describe('fetch-all', () => {
@@ -25,14 +25,26 @@ describe('the history', () => {
   const db = openDatabase(':memory:');
   afterAll(() => db.close());
 
-  // Read backwards through the index and cut at the bound: no sort of the whole period.
-  it('reads the newest entries of a period without sorting the period', () => {
-    const plan = (
-      db.prepare(`EXPLAIN QUERY PLAN ${HISTORY_STATEMENT}`).all('inv', 'a', 'b', 10) as {
-        detail: string;
-      }[]
-    ).map((step) => step.detail);
-    expect(plan[0]).toMatch(/^SEARCH action_logs USING INDEX action_logs_period/);
-    expect(plan.filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
+  const plan = (statement: string, ...parameters: unknown[]) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all(...parameters) as { detail: string }[]).map(
+      (step) => step.detail,
+    );
+
+  // Each member's entries read backwards through the index and cut at the bound: no sort of the
+  // whole period.
+  it('reads the newest entries of a member in a period without sorting the period', () => {
+    const steps = plan(HISTORY_STATEMENT, 'inv', 'member', 'a', 'b', 10);
+    expect(steps[0]).toMatch(/^SEARCH action_logs USING (COVERING )?INDEX action_logs_actor/);
+    expect(steps.filter((step) => /^SCAN |TEMP B-TREE/.test(step))).toEqual([]);
+  });
+
+  // The members one index step each (the CTE's own rows aside): never the inventory's entries.
+  it('finds the members who acted without reading their entries', () => {
+    const steps = plan(ACTORS_STATEMENT, { inventoryId: 'inv' });
+    const reads = steps.filter((step) => /action_logs|TEMP B-TREE/.test(step));
+    expect(reads).toEqual([
+      expect.stringMatching(/^SEARCH action_logs USING COVERING INDEX action_logs_actor/),
+      expect.stringMatching(/^SEARCH action_logs USING COVERING INDEX action_logs_actor/),
+    ]);
   });
 });

@@ -281,4 +281,40 @@ describe('the history reply', () => {
       await small.close();
     }
   });
+
+  it("holds each member's newest entries, so that one member's many push out nobody else's", async () => {
+    const small = await startBackEnd({ limits: { maxHistoryEntries: 3 } });
+    try {
+      const made = await anInventory(small);
+      const admin = await aMember(small, made.owner, made.inventoryId, 'admin');
+      // The admin's join, then units by the owner (o) and the admin (a) in this order.
+      const authors = ['o', 'a', 'o', 'o', 'o', 'o', 'a'];
+      const units: string[] = [];
+      for (const author of authors) {
+        units.push(uid());
+        await small.call('POST', '/v1/units', {
+          token: (author === 'o' ? made.owner : admin).token,
+          body: { uid: units.at(-1), name: 'kg', inventoryId: made.inventoryId },
+        });
+      }
+      const reply = await small.call(
+        'GET',
+        `/v1/action-logs?inventoryId=${encodeURIComponent(made.inventoryId)}` +
+          '&startDate=2000-01-01T00:00:00.000Z&endDate=2100-01-01T00:00:00.000Z',
+        { token: made.owner.token },
+      );
+      const entries = reply.json as { unitId: string | null; userId: string | null }[];
+      // The admin's three (its join and both units) and the owner's newest three, oldest first.
+      expect(entries.map((entry) => entry.unitId ?? entry.userId)).toEqual([
+        admin.memberId,
+        units[1],
+        units[3],
+        units[4],
+        units[5],
+        units[6],
+      ]);
+    } finally {
+      await small.close();
+    }
+  });
 });

@@ -33,7 +33,7 @@ export type Limits = {
   readonly replyTimeoutMs: number;
   /** The most fetch-all replies under way at once for one account; one more is refused (429). */
   readonly maxRepliesPerAccount: number;
-  /** The most history entries in one reply: the newest of the period. */
+  /** The most history entries of one member in one reply: that member's newest of the period. */
   readonly maxHistoryEntries: number;
   /** An invitation's access code works for this long after it was sent. */
   readonly invitationTtlMs: number;

@@ -8,17 +8,31 @@ import * as records from '../records';
 import { ok } from './common';
 
 /**
- * The newest entries of a period first, through the index on (inventory, time) read backwards, so
- * that the reply costs the same however many entries the period holds.
+ * Every member who ever acted in the inventory, one step along the index on (inventory, member) per
+ * member: a loose scan, which costs the same however many entries each member has.
  */
+export const ACTORS_STATEMENT =
+  'WITH RECURSIVE actors(actor) AS (' +
+  'SELECT (SELECT MIN(inventory_user_id) FROM action_logs WHERE inventory_id = :inventoryId) ' +
+  'UNION ALL SELECT (SELECT MIN(inventory_user_id) FROM action_logs ' +
+  'WHERE inventory_id = :inventoryId AND inventory_user_id > actors.actor) ' +
+  'FROM actors WHERE actors.actor IS NOT NULL) ' +
+  'SELECT actor FROM actors WHERE actor IS NOT NULL';
+
+/** One member's newest entries of a period first, read backwards along the same index. */
 export const HISTORY_STATEMENT =
-  `SELECT ${records.actionLogs.columns} FROM action_logs ` +
-  'WHERE action_logs.inventory_id = ? AND action_logs.created_at BETWEEN ? AND ? ' +
+  `SELECT action_logs.id AS id, ${records.actionLogs.columns} FROM action_logs ` +
+  'WHERE action_logs.inventory_id = ? AND action_logs.inventory_user_id = ? ' +
+  'AND action_logs.created_at BETWEEN ? AND ? ' +
   'ORDER BY action_logs.created_at DESC, action_logs.id DESC LIMIT ?';
 
+type Row = Record<string, unknown> & { id: number; createdAt: string };
+
 /**
- * The inventory's history from startDate to endDate, both included: the newest entries up to
- * `maxHistoryEntries` (the app shows the newest first), oldest first.
+ * The inventory's history from startDate to endDate, both included, oldest first: the newest
+ * `maxHistoryEntries` entries of each member (the app shows the newest first), so that no member's
+ * entries, however many, push another member's out of the reply. The reply is thus bounded by the
+ * number of members who acted.
  */
 function fetchActionLogs(
   { db, publicUrl, limits }: Services,
@@ -28,13 +42,16 @@ function fetchActionLogs(
   const startDate = asInstant(query.get('startDate') ?? undefined, 'startDate');
   const endDate = asInstant(query.get('endDate') ?? undefined, 'endDate');
   memberOf(db, caller, inventoryId, 'check');
-  const rows = statement(db, HISTORY_STATEMENT).all(
-    inventoryId,
-    startDate,
-    endDate,
-    limits.maxHistoryEntries,
-  ) as Record<string, unknown>[];
-  return ok(rows.reverse().map((row) => records.actionLogs.toRecord(row, publicUrl)));
+  const actors = statement(db, ACTORS_STATEMENT).pluck().all({ inventoryId }) as string[];
+  const perActor = statement(db, HISTORY_STATEMENT);
+  const rows = actors.flatMap(
+    (actor) =>
+      perActor.all(inventoryId, actor, startDate, endDate, limits.maxHistoryEntries) as Row[],
+  );
+  rows.sort((a, b) =>
+    a.createdAt === b.createdAt ? a.id - b.id : a.createdAt < b.createdAt ? -1 : 1,
+  );
+  return ok(rows.map(({ id: _id, ...row }) => records.actionLogs.toRecord(row, publicUrl)));
 }
 
 export const actionLogRoutes: Route[] = [

@@ -765,6 +765,40 @@ async function inBatches<T, R>(
   return results;
 }
 
+/** An event whose name takes about 6 KB of the reply: 1,000 NUL characters, each written as \u0000. */
+function aHeavyEvent(inventoryId: string) {
+  return {
+    uid: uid(),
+    name: '\u0000'.repeat(1000),
+    location: 'Hall',
+    startDate: '2030-01-01T18:00:00.000Z',
+    endDate: '2030-01-01T23:00:00.000Z',
+    inventoryId,
+  };
+}
+
+/** Heavy events made in `inventoryId` as `token`, ten at a time, until one is refused. */
+async function fillWithEvents(
+  target: Target,
+  token: string,
+  inventoryId: string,
+): Promise<{ created: string[]; refusal: Reply | undefined }> {
+  // A few more than the share holds.
+  const most = Math.ceil(target.maxInventoryBytes / 6000) + 20;
+  let refusal: Reply | undefined;
+  const created: string[] = [];
+  while (!refusal && created.length < most) {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        call(target, 'POST', '/v1/events', { token, body: aHeavyEvent(inventoryId) }),
+      ),
+    );
+    created.push(...replies.flatMap((reply) => (reply.status === 201 ? [reply.json.uid] : [])));
+    refusal = replies.find((reply) => reply.status !== 201);
+  }
+  return { created, refusal };
+}
+
 /**
  * The cases of the second round: flat lists, slow readers, one member filling an inventory, the
  * history, fetch-all beside cheap requests, and the smaller ones.
@@ -914,36 +948,16 @@ function secondRound(target: Target, setup: Setup): Case[] {
         shared: string;
         manager: { token: string };
       }) => {
-        const anEvent = () => ({
-          uid: uid(),
-          name: '\u0000'.repeat(1000),
-          location: 'Hall',
-          startDate: '2030-01-01T18:00:00.000Z',
-          endDate: '2030-01-01T23:00:00.000Z',
-          inventoryId: shared,
-        });
-        // Each event takes about 6 KB of the reply: a few more than the share holds.
-        const most = Math.ceil(target.maxInventoryBytes / 6000) + 20;
-        let refusal: Reply | undefined;
-        let created = 0;
-        while (!refusal && created < most) {
-          const replies = await Promise.all(
-            Array.from({ length: 10 }, () =>
-              call(target, 'POST', '/v1/events', { token: manager.token, body: anEvent() }),
-            ),
-          );
-          created += replies.filter((reply) => reply.status === 201).length;
-          refusal = replies.find((reply) => reply.status !== 201);
-        }
+        const { created, refusal } = await fillWithEvents(target, manager.token, shared);
         const before = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
         const again = await call(target, 'POST', '/v1/events', {
           token: manager.token,
-          body: anEvent(),
+          body: aHeavyEvent(shared),
         });
         const after = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
         const loads = after.status === 200 && JSON.parse(after.text).inventories.length === 2;
         return {
-          answered: `${refusal?.status ?? 'none'} after ${created} events; the victim's fetch-all ${after.status}`,
+          answered: `${refusal?.status ?? 'none'} after ${created.length} events; the victim's fetch-all ${after.status}`,
           asExpected: refusal?.status === 409 && again.status === 409 && loads,
           nothingWritten: before.text === after.text,
           note: refusal?.json?.error ?? '',
@@ -1025,6 +1039,93 @@ function secondRound(target: Target, setup: Setup): Case[] {
         return {
           answered: `${reply.status}, ${got.length} entries`,
           asExpected: reply.status === 200 && JSON.stringify(got) === JSON.stringify(newest),
+        };
+      },
+    },
+    {
+      name: `a check member's ${(target.maxHistoryEntries + 10).toLocaleString('en')} check-ins after an admin's item deletion`,
+      expected: "the admin's entries still in the day's history",
+      writesNothing: true,
+      prepare: async () => {
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Checked store');
+        const admin = await aMemberOf(target, keeper, store, 'admin');
+        const checker = await aMemberOf(target, keeper, store, 'check');
+        const item = (name: string) => ({
+          uid: uid(),
+          name,
+          quantity: 2,
+          unitPrice: null,
+          unitId: null,
+          code: null,
+          folderId: null,
+          inventoryId: store,
+        });
+        const [kept, deleted] = [item('Amp'), item('Broken amp')];
+        const eventId = uid();
+        const booking = uid();
+        await post(target, keeper, '/v1/items', kept);
+        await post(target, keeper, '/v1/items', deleted);
+        await post(target, keeper, '/v1/events', {
+          uid: eventId,
+          name: 'Gig',
+          location: 'Hall',
+          startDate: '2030-03-01T18:00:00.000Z',
+          endDate: '2030-03-01T23:00:00.000Z',
+          inventoryId: store,
+        });
+        await post(target, keeper, '/v1/reservations', {
+          uid: booking,
+          eventId,
+          itemId: kept.uid,
+          bookedAmount: 2,
+        });
+        const removal = await call(target, 'DELETE', '/v1/items', {
+          token: admin.token,
+          body: { ids: [deleted.uid] },
+        });
+        if (removal.status !== 200) throw new Error(`delete: ${removal.status} ${removal.text}`);
+        return { keeper, store, checker, booking, deletedId: deleted.uid };
+      },
+      run: async ({
+        keeper,
+        store,
+        checker,
+        booking,
+        deletedId,
+      }: {
+        keeper: TestUser;
+        store: string;
+        checker: { token: string; memberId: string };
+        booking: string;
+        deletedId: string;
+      }) => {
+        const count = target.maxHistoryEntries + 10;
+        // Each check-in differs from the one before, so each writes an entry.
+        const flood = await inBatches(
+          Array.from({ length: count }, (_, n) => n),
+          1,
+          (n) =>
+            call(target, 'PATCH', '/v1/reservations', {
+              token: checker.token,
+              body: { id: booking, data: { onSite: 1 + (n % 2), returned: 0, bookedAmount: 2 } },
+            }),
+        );
+        const now = Date.now();
+        const day = await call(
+          target,
+          'GET',
+          `/v1/action-logs?inventoryId=${encodeURIComponent(store)}` +
+            `&startDate=${new Date(now - 12 * 3600_000).toISOString()}` +
+            `&endDate=${new Date(now + 12 * 3600_000).toISOString()}`,
+          { token: keeper.token },
+        );
+        const entries = (day.json ?? []) as { itemId: string | null; inventoryUserId: string }[];
+        const deletion = entries.filter((entry) => entry.itemId === deletedId).length;
+        const checks = entries.filter((entry) => entry.inventoryUserId === checker.memberId).length;
+        return {
+          answered: `${flood.filter((reply) => reply.status === 200).length} check-ins; the day's history ${day.status}, ${entries.length} entries, ${checks} check-ins, ${deletion} of the deleted item`,
+          asExpected: day.status === 200 && deletion === 2 && checks === target.maxHistoryEntries,
         };
       },
     },
