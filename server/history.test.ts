@@ -241,6 +241,30 @@ describe('a change that changes nothing', () => {
     expect(await historyLength()).toBe(before);
   });
 
+  it.each([
+    { name: 'an item', route: '/v1/item-fields', parentKey: 'itemId', parent: 'item' },
+    { name: 'a folder', route: '/v1/folder-fields', parentKey: 'folderId', parent: 'folder' },
+  ])('a custom-field value of $name sent again as stored writes no entry', async (kind) => {
+    const send = (value: string | null, valueUid = uid()) =>
+      backEnd.call('POST', kind.route, {
+        token: owner.token,
+        body: {
+          uid: valueUid,
+          value,
+          additionalFieldId: ids.field,
+          [kind.parentKey]: ids[kind.parent],
+        },
+      });
+    expect((await send('blue')).status).toBeLessThan(300);
+    const before = await historyLength();
+    // Under a new identifier, as the edit screens send it, and under the same one.
+    const again = uid();
+    for (const valueUid of [again, again]) expect((await send('blue', valueUid)).status).toBe(200);
+    expect(await historyLength()).toBe(before);
+    expect((await send(null)).status).toBe(200);
+    expect(await historyLength()).toBe(before + 1);
+  });
+
   it('a booking raised to the amount it has writes no entry either', async () => {
     const raise = () =>
       backEnd.call('POST', '/v1/reservations', {

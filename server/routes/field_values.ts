@@ -34,9 +34,9 @@ function upsertValue(kind: ValueKind) {
       requireIn(db, 'additional_fields', additionalFieldId, inventoryId, 'additionalFieldId');
       const existing = db
         .prepare(
-          `SELECT uid FROM ${kind.table} WHERE ${kind.parentColumn} = ? AND additional_field_id = ?`,
+          `SELECT uid, value FROM ${kind.table} WHERE ${kind.parentColumn} = ? AND additional_field_id = ?`,
         )
-        .get(parentId, additionalFieldId) as { uid: string } | undefined;
+        .get(parentId, additionalFieldId) as { uid: string; value: string | null } | undefined;
       if (existing?.uid !== uid) requireNew(db, kind.table, uid);
       if (existing) {
         db.prepare(`UPDATE ${kind.table} SET uid = ?, value = ? WHERE uid = ?`).run(
@@ -44,6 +44,8 @@ function upsertValue(kind: ValueKind) {
           value,
           existing.uid,
         );
+        // The stored value sent again (the edit sends it under a new identifier) is no change to log.
+        if (existing.value === value) return ok({ uid });
       } else {
         db.prepare(
           `INSERT INTO ${kind.table} (uid, value, additional_field_id, ${kind.parentColumn}) ` +
