@@ -2,12 +2,15 @@
 // against the development back-end and the Authentication emulator.
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedEventsInventory } from './events_seed';
 import {
   callBackEnd,
   emulator,
   inviteCode,
   newOwner,
+  seedCheckMember,
   signIn,
+  signInWithEmail,
   uid,
   type Owner,
 } from './inventory_seed';
@@ -168,4 +171,27 @@ test('"Delete account" on a fresh account returns to the sign-in choice and the 
     },
   );
   expect(lookup.ok).toBe(false);
+});
+
+test('a member whom the owner removes meets "Create your inventory" once the app loads again', async ({
+  page,
+}) => {
+  const seed = await seedEventsInventory();
+  const member = await seedCheckMember(seed);
+  await page.goto('/');
+  await signInWithEmail(page, member);
+  await expect(page.getByText(seed.inventoryName)).toBeVisible({ timeout: 15_000 });
+
+  // The owner removes the member meanwhile, from a device of the owner's.
+  const all = (await callBackEnd(seed.owner.token, 'GET', '/v1/fetch-all')) as {
+    inventoryUsers: { uid: string; email: string | null }[];
+  };
+  const membership = all.inventoryUsers.find((each) => each.email === member.email);
+  await callBackEnd(seed.owner.token, 'DELETE', '/v1/inventory-users', { ids: [membership!.uid] });
+
+  // The Events tab loads the inventory again when it opens.
+  await tab(page, 'Events').click();
+  await expect(page.getByText('Create your inventory')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(field(page, 'Inventory name')).toHaveValue('My inventory');
 });

@@ -6,9 +6,6 @@
  */
 import '../../test/node_fetch';
 
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { AdditionalField } from '../models/additionalFields';
 import type { AuthUser } from '../models/auth_user';
 import { DateTime } from '../models/date_time';
@@ -44,16 +41,12 @@ import type { ServerReply } from './request';
 import { createReservation, destroyReservation, patchReservation } from './reservations';
 import { createUnit, destroyUnit, patchUnit } from './units';
 import { emulatorAuth, type EmulatorAuth } from '../../test/emulator_auth';
+import { accessCodeFor } from '../../test/invitations';
 import { configureServer, signInStore, type SignedInStore } from '../../test/recording_server';
 import { settle } from '../../test/settle';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const backEnd = new URL(process.env.BACKEND_URL ?? 'http://127.0.0.1:8411');
-// Where the back-end's mail transport writes, as server/main.ts chooses it.
-const outboxDir =
-  process.env.OUTBOX_DIR ??
-  path.join(process.env.DATA_DIR ?? path.join(__dirname, '..', '..', '.data'), 'outbox');
-
 const describeWithServices = emulatorHost ? describe : describe.skip;
 
 let counter = 0;
@@ -70,17 +63,6 @@ const expectSuccess = async (call: Promise<ServerReply>) => {
   return reply;
 };
 const json = (reply: ServerReply) => JSON.parse(reply.text) as Record<string, unknown>;
-
-/** The access code of the newest invitation to `address`. */
-function accessCodeFor(address: string): string {
-  const mails = fs
-    .readdirSync(outboxDir)
-    .map((name) => fs.readFileSync(path.join(outboxDir, name), 'utf8'))
-    .filter((mail) => mail.includes(address));
-  const code = /\b[A-Z2-7]{26}\b/.exec(mails[mails.length - 1] ?? '')?.[0];
-  if (!code) throw new Error(`no invitation to ${address}`);
-  return code;
-}
 
 describeWithServices('the back-end client against the development back-end', () => {
   let emulator: EmulatorAuth;

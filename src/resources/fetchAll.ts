@@ -13,6 +13,7 @@ import { isStillSignedIn } from '../actions/session';
 import type { AppDispatch } from '../actions/thunk';
 import { UnitsSetAction } from '../actions/units';
 import { AdditionalField } from '../models/additionalFields';
+import type { AppState } from '../models/app_state';
 import { Event } from '../models/events';
 import { FolderField } from '../models/folderFields';
 import { Folder } from '../models/folders';
@@ -59,6 +60,20 @@ export async function fetchAll(): Promise<void> {
   } catch (error) {
     throw new FetchAllReplyError(reply.status, error);
   }
+  for (const listener of [...loadedListeners]) listener(store.getState());
+}
+
+const loadedListeners = new Set<(state: AppState) => void>();
+
+/**
+ * Calls `listener` with the state each time a fetch-all has put its whole reply into it; returns what
+ * stops the calls.
+ */
+export function onFetchAllLoaded(listener: (state: AppState) => void): () => void {
+  loadedListeners.add(listener);
+  return () => {
+    loadedListeners.delete(listener);
+  };
 }
 
 /** Starts a fetch-all that nobody waits for; its failure is dropped without a message. */
