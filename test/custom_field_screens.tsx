@@ -10,7 +10,12 @@ import { AppState } from '../src/models/app_state';
 import { Inventory } from '../src/models/inventories';
 import { FakeAuthUser } from '../src/platform/auth.fake';
 import { AdditionalFieldsList } from '../src/screens/additional_fields_list/additional_fields_list';
-import { type Answer, type RecordingServer, type Responder } from './recording_server';
+import {
+  requestsStartedTo,
+  type Answer,
+  type RecordingServer,
+  type Responder,
+} from './recording_server';
 import { likeTheBackEnd } from './back_end_replies';
 import { renderWithStore, spinner } from './render';
 import { settle, settledUntil } from './settle';
@@ -78,6 +83,16 @@ export const fieldWrites = (server: RecordingServer) =>
       target: request.target,
       body: request.body.length === 0 ? undefined : JSON.parse(request.body.toString()),
     }));
+
+/** The custom-field writes the client started, also those not arrived yet (`requestsStartedTo`). */
+export const fieldWritesStarted = async (server: RecordingServer) =>
+  (await requestsStartedTo(server)).filter((request) =>
+    request.url.pathname.startsWith('/v1/additional-fields'),
+  );
+
+/** How many fetch-alls the client started, also those not arrived yet (`requestsStartedTo`). */
+export const fetchAllsStarted = async (server: RecordingServer) =>
+  (await requestsStartedTo(server, '/v1/fetch-all')).length;
 
 export const fetchAllCount = (server: RecordingServer) =>
   server.requests.filter((request) => request.target === '/v1/fetch-all').length;

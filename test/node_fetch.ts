@@ -2,6 +2,23 @@
 // to a real server put this fetch over node:http in its place. Import it before anything that keeps a reference to `fetch` (the Firebase SDK does).
 import http from 'node:http';
 
+/** A request as the client started it, before any of it went out. */
+export type StartedRequest = { readonly method: string; readonly url: URL };
+
+/** Told of every request this fetch starts, and of each that fails without a reply. */
+export type RequestWatcher = {
+  started(request: StartedRequest): void;
+  failed(request: StartedRequest): void;
+};
+
+const watchers = new Set<RequestWatcher>();
+
+/** Watches the requests started from now on; the function returned ends the watch. */
+export function watchRequests(watcher: RequestWatcher): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
 async function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
   // In the caller's order (a Headers object would sort them).
@@ -19,6 +36,9 @@ async function nodeFetch(input: string | URL | Request, init: RequestInit = {}):
   else if (init.body != null) throw new TypeError('test fetch: unsupported body');
   if (body !== undefined) headers['content-length'] = String(body.length);
 
+  // Told at once, in the caller's turn: a test counts a request that has not reached a server yet.
+  const started: StartedRequest = { method: init.method ?? 'GET', url };
+  for (const watcher of watchers) watcher.started(started);
   return new Promise<Response>((resolve, reject) => {
     const request = http.request(url, { method: init.method ?? 'GET', headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -36,7 +56,10 @@ async function nodeFetch(input: string | URL | Request, init: RequestInit = {}):
         );
       });
     });
-    request.on('error', (error) => reject(new TypeError('fetch failed', { cause: error })));
+    request.on('error', (error) => {
+      for (const watcher of watchers) watcher.failed(started);
+      reject(new TypeError('fetch failed', { cause: error }));
+    });
     request.end(body);
   });
 }

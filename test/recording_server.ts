@@ -1,10 +1,12 @@
 // For the back-end client's tests (node test environment only): a server on 127.0.0.1 that
 // records every request byte for byte and answers as the test says, and a signed-in store that the
 // client reaches through `StoreSingleton`.
-import './node_fetch';
+import { watchRequests, type StartedRequest } from './node_fetch';
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { act } from '@testing-library/react-native';
 
 import { dotenv } from '../src/platform/dotenv';
 import { AppState } from '../src/models/app_state';
@@ -28,9 +30,18 @@ export type Answer = {
   readonly body?: string | Buffer;
 };
 
+export type { StartedRequest };
+
 export type RecordingServer = {
   readonly port: number;
   readonly requests: RecordedRequest[];
+  /**
+   * The requests the client started to this server, in the order started: counted as the client's
+   * fetch starts them, so a request on its way shows here before it reaches `requests`.
+   */
+  readonly started: StartedRequest[];
+  /** Resolves once every request started to this server has reached it or failed. */
+  allArrived(): Promise<void>;
   /** How the next requests are answered; by default 200 with an empty JSON object. */
   answer: Responder;
   /** The value of one header of a request, or undefined. */
@@ -43,13 +54,31 @@ export type Responder = (request: RecordedRequest) => Answer | Promise<Answer>;
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
+  // Counted over the server's life, never cleared: a request started is under way until it arrived
+  // or failed.
+  const count = { started: 0, arrived: 0, failed: 0 };
+  let onProgress: (() => void)[] = [];
+  const progressed = () => {
+    const waiting = onProgress;
+    onProgress = [];
+    for (const wake of waiting) wake();
+  };
+  const allArrived = async () => {
+    while (count.arrived + count.failed < count.started) {
+      await new Promise<void>((resolve) => onProgress.push(resolve));
+    }
+  };
+  let stopWatching = () => {};
   const recording: RecordingServer = {
     port: 0,
     requests,
+    started: [],
+    allArrived,
     answer: () => ({ body: '{}' }),
     header: (request, name) => request.headers.find(([key]) => key === name)?.[1],
     close: () =>
       new Promise<void>((resolve) => {
+        stopWatching();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
@@ -69,6 +98,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(request);
+      count.arrived += 1;
+      progressed();
       const answer = await recording.answer(request);
       outgoing.writeHead(answer.status ?? 200, {
         'content-type': 'application/json; charset=utf-8',
@@ -78,7 +109,22 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return Object.assign(recording, { port: (server.address() as AddressInfo).port });
+  const { port } = server.address() as AddressInfo;
+  const ours = (request: StartedRequest) =>
+    request.url.hostname === '127.0.0.1' && request.url.port === String(port);
+  stopWatching = watchRequests({
+    started: (request) => {
+      if (!ours(request)) return;
+      recording.started.push(request);
+      count.started += 1;
+    },
+    failed: (request) => {
+      if (!ours(request)) return;
+      count.failed += 1;
+      progressed();
+    },
+  });
+  return Object.assign(recording, { port });
 }
 
 /** Points the configuration at 127.0.0.1:`port`. */
@@ -91,7 +137,8 @@ export async function configureServer(port: number): Promise<void> {
 /**
  * A recording server for the whole file, configured as the back-end: started before the file's tests
  * and closed after them. What it hands back reads and sets the started server's fields, so a test uses
- * it as the server itself.
+ * it as the server itself. Each test ends once the requests it started have arrived, so that none
+ * lands among the next test's.
  */
 export function recordingServerForFile(): RecordingServer {
   let started: RecordingServer | undefined;
@@ -99,6 +146,7 @@ export function recordingServerForFile(): RecordingServer {
     started = await startRecordingServer();
     await configureServer(started.port);
   });
+  afterEach(() => started?.allArrived());
   afterAll(() => started?.close());
   const server = () => {
     if (started === undefined) throw new Error('the recording server starts in beforeAll');
@@ -111,6 +159,10 @@ export function recordingServerForFile(): RecordingServer {
     get requests() {
       return server().requests;
     },
+    get started() {
+      return server().started;
+    },
+    allArrived: () => server().allArrived(),
     get answer() {
       return server().answer;
     },
@@ -132,6 +184,7 @@ export function withRecordingServer(
   const server = recordingServerForFile();
   beforeEach(() => {
     server.requests.length = 0;
+    server.started.length = 0;
     server.answer = defaultAnswer;
   });
   return () => server;
@@ -146,6 +199,35 @@ export function requestsTo(server: RecordingServer, path: string, method?: strin
       request.target.split('?')[0] === path && (method === undefined || request.method === method),
   );
 }
+
+// Taken before a test can fake the timers: the turn below must pass under fake timers too.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * The requests the client started to the server, for one path (without the query) and of one method
+ * when they are given, once what the test's last step set going has had its turn. From a press to the
+ * fetch the client only awaits promises (the token, the body), so a request that the step sends has
+ * started by the next timer turn, while it may reach the server turns later: a check that nothing was
+ * sent counts these, not the requests arrived.
+ */
+export async function requestsStartedTo(
+  server: RecordingServer,
+  path?: string,
+  method?: string,
+): Promise<readonly StartedRequest[]> {
+  if (path !== undefined && !path.startsWith('/')) {
+    throw new Error(`requestsStartedTo: "${path}" is no path`);
+  }
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+  return server.started.filter(
+    (request) =>
+      (path === undefined || request.url.pathname === path) &&
+      (method === undefined || request.method === method),
+  );
+}
+
+/** "METHOD /path" of each request started, for a check of what was sent. */
+export const startedLine = (request: StartedRequest) => `${request.method} ${request.url.pathname}`;
 
 export type SignedInStore<U extends AuthUser = FakeAuthUser> = {
   store: AppStore;

@@ -39,6 +39,7 @@ import { ReplyError, type ServerReply } from './request';
 import { createUnit, destroyUnit, patchUnit } from './units';
 import {
   configureServer,
+  requestsStartedTo,
   startRecordingServer,
   signInStore,
   type RecordedRequest,
@@ -116,8 +117,10 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  server.started.length = 0;
   server.answer = () => ({ body: '[]' });
 });
+afterEach(() => server.allArrived());
 
 const PICTURE = `${FAKE_DOCUMENTS}/picked/photo.jpg`;
 
@@ -516,7 +519,7 @@ describe('without a signed-in user', () => {
       await expect(createUnit(unit)).rejects.toThrow('Nobody is signed in');
       await expect(fetchAll()).rejects.toThrow('Nobody is signed in');
       await expect(fetchActionLogs(START, END)).rejects.toThrow('Nobody is signed in');
-      expect(server.requests).toHaveLength(0);
+      expect(await requestsStartedTo(server)).toHaveLength(0);
       await authRead('CODE');
       expect(server.requests.map((r) => r.target)).toEqual(['/auth?accessCode=CODE']);
     },
@@ -540,7 +543,7 @@ describe('pictures', () => {
       createImageItem('p1', 'i1', `${FAKE_DOCUMENTS}/gone.jpg`, pictureFiles),
     ).rejects.toThrow('No file');
     expect(user.tokensIssued).toBe(1);
-    expect(server.requests).toHaveLength(0);
+    expect(await requestsStartedTo(server)).toHaveLength(0);
   });
 
   it.each([
@@ -597,7 +600,7 @@ describe('fetchActionLogs', () => {
   it('fails without sending when the state holds no inventory', async () => {
     signedIn();
     await expect(fetchActionLogs(START, END)).rejects.toThrow('no inventory');
-    expect(server.requests).toHaveLength(0);
+    expect(await requestsStartedTo(server)).toHaveLength(0);
   });
 });
 

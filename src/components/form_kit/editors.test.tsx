@@ -24,7 +24,11 @@ import { fakeLayers } from '../../platform/layers.fake';
 import { fetchAllOfTheStore, likeTheBackEnd } from '../../../test/back_end_replies';
 import { watchFetchAlls } from '../../../test/fetch_alls';
 import { renderWithStore, routeNames, settle, topRoute } from '../../../test/render';
-import { withRecordingServer } from '../../../test/recording_server';
+import {
+  requestsStartedTo,
+  startedLine,
+  withRecordingServer,
+} from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 
 const server = withRecordingServer(stageAnswer);
@@ -141,6 +145,7 @@ async function open<N extends 'AddItem' | 'AddFolder' | 'UpdateItem' | 'UpdateFo
   await waitFor(() => expect(topRoute()).toBe(name));
   await fetchAllWatch.landed();
   server().requests.length = 0;
+  server().started.length = 0;
   return rendered;
 }
 
@@ -153,6 +158,8 @@ const lines = () =>
       body.additionalFieldId === undefined ? '' : ` ${body.additionalFieldId}=${body.value}`;
     return `${request.method} ${request.target}${value}${flag === undefined ? '' : ` ${flag}`}`;
   });
+/** What the client started, also what has not reached the server yet. */
+const startedLines = async () => (await requestsStartedTo(server())).map(startedLine);
 const bodyOf = (index: number) => JSON.parse(server().requests[index].body.toString('utf8'));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -194,7 +201,7 @@ describe('new item', () => {
     type('Quantity', '1.5');
     press(/Add item/);
     expect(await screen.findByText('Quantity should be number')).toBeTruthy();
-    expect(lines()).toEqual([]);
+    expect(await startedLines()).toHaveLength(0);
   });
 
   it('sends the item, the pictures in carousel order with a new identifier for a replaced one, the values, and closes', async () => {
@@ -365,12 +372,13 @@ describe('item editor', () => {
   it('deletes after "Yes", removing the item from the state; "No" sends nothing', async () => {
     const { store } = await open(aState(), 'UpdateItem', { item: mixer });
     press('Delete');
-    await settle();
-    expect(screen.getByText('Are you sure you want to delete item?')).toBeTruthy();
+    expect(await screen.findByText('Are you sure you want to delete item?')).toBeTruthy();
     expect(screen.getByText('Yes')).toHaveStyle({ fontSize: 20 });
     press('No');
-    await settle();
-    expect(lines()).toEqual([]);
+    await waitFor(() =>
+      expect(screen.queryByText('Are you sure you want to delete item?')).toBeNull(),
+    );
+    expect(await startedLines()).toHaveLength(0);
     press('Delete');
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(topRoute()).toBe('MainPage'));

@@ -9,7 +9,7 @@ import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
 import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
 import { routeNames, settle } from '../../../test/render';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { MISS_PAUSE_MS, NO_BOOKING_FOUND, NO_ITEM_FOUND } from './widget';
 
 const server = withRecordingServer(likeTheBackEnd());
@@ -54,6 +54,8 @@ async function openScanner(qrCheckType: QRCheckType = 'checkin', event = show) {
 
 const sheetCard = () => screen.queryByLabelText(/^Booking of /);
 const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
+/** The booking patches the client started, also those on their way. */
+const patchesStarted = () => requestsStartedTo(server(), '/v1/reservations', 'PATCH');
 
 describe('the check scanner', () => {
   it('shows the booking of the code read in a sheet; codes are ignored while it is open', async () => {
@@ -180,7 +182,7 @@ describe('the check scanner', () => {
       within(await screen.findByLabelText('Booking of Spot')).getByLabelText('Check-in'),
     );
     expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
-    expect(patches()).toEqual([]);
+    expect(await patchesStarted()).toHaveLength(0);
   });
 
   it('an event finalized while the scanner is open: the next press opens the dialog, sends nothing', async () => {
@@ -193,7 +195,7 @@ describe('the check scanner', () => {
       within(await screen.findByLabelText('Booking of Spot')).getByLabelText('Check-in'),
     );
     expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
-    expect(patches()).toEqual([]);
+    expect(await patchesStarted()).toHaveLength(0);
   });
 
   it('a check refused because another member finalized the event says why', async () => {

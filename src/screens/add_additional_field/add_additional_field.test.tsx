@@ -6,9 +6,10 @@ import { AdditionalField } from '../../models/additionalFields';
 import {
   FIELD_WRITE_FAILURES,
   TOLD_REFUSAL,
-  fetchAllCount,
+  fetchAllsStarted,
   fetchAllWith,
   fieldWrites,
+  fieldWritesStarted,
   heldAnswer,
   inventory,
   openList,
@@ -118,8 +119,7 @@ describe('the form', () => {
     await openCreate();
     await pressAddField();
     expect(screen.getByText('Field name can not be empty')).toBeOnTheScreen();
-    await settle();
-    expect(fieldWrites(server())).toEqual([]);
+    expect(await fieldWritesStarted(server())).toHaveLength(0);
 
     typeName('   ');
     await pressAddField();
@@ -269,7 +269,7 @@ describe('the outcome of a create', () => {
       expect(routes()).toEqual(['AdditionalFieldsList', 'AddAdditionalField']);
       expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Serial');
       expect(spinner()).toBeNull();
-      expect(fetchAllCount(server())).toBe(0);
+      expect(await fetchAllsStarted(server())).toBe(0);
     },
   );
 
@@ -310,12 +310,11 @@ describe('the outcome of a create', () => {
     await waitFor(() => expect(fieldWrites(server())).toHaveLength(1));
     expect(spinner()).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Add field'));
-    await settle();
+    expect(await fieldWritesStarted(server())).toHaveLength(1);
     held.release();
-    await settle(100);
 
     expect(await screen.findByText('Field added')).toBeOnTheScreen();
-    expect(fieldWrites(server())).toHaveLength(1);
+    expect(await fieldWritesStarted(server())).toHaveLength(1);
   });
 
   it('a reply after the user went back closes nothing more', async () => {

@@ -7,7 +7,7 @@ import { Event } from '../../models/events';
 import { eventAt, eventReply, eventsState } from '../../../test/records';
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
 import { renderWithStore, routeNames, settle, topRoute, spinner } from '../../../test/render';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from '../event_list/event_list';
 import { dateText, timeText } from '../../components/event_form_values';
@@ -81,8 +81,7 @@ describe('create event', () => {
     fireEvent.press(screen.getByText('Add event'));
     expect(screen.getByText('Event name can not be empty')).toBeOnTheScreen();
     expect(screen.getByText('Location can not be empty')).toBeOnTheScreen();
-    await settle();
-    expect(creates()).toEqual([]);
+    expect(await requestsStartedTo(server(), '/v1/events')).toHaveLength(0);
     expect(spinner()).toBeNull();
   });
 
@@ -131,7 +130,7 @@ describe('create event', () => {
     fireEvent.press(screen.getByText('Add event'));
     await waitFor(() => expect(creates()).toHaveLength(1));
     fireEvent.press(screen.getByText('Add event'));
-    await settle(50);
+    expect(await requestsStartedTo(server(), '/v1/events')).toHaveLength(1);
     release();
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
     expect(creates()).toHaveLength(1);
@@ -246,8 +245,7 @@ describe('edit event', () => {
     fireEvent.press(screen.getByText('Save event'));
     expect(screen.getByText('Starting time should be before ending time')).toBeOnTheScreen();
     expect(screen.getByText('Ending time should be after starting time')).toBeOnTheScreen();
-    await settle();
-    expect(patches()).toEqual([]);
+    expect(await requestsStartedTo(server(), '/v1/events', 'PATCH')).toHaveLength(0);
   });
 
   it('a reply that lands after the user left closes nothing', async () => {

@@ -14,7 +14,7 @@ import {
   waitForOnlyRoute,
   stageAnswer,
 } from '../../../test/sign_in_app';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { spinner } from '../../../test/render';
 
 const server = withRecordingServer(stageAnswer);
@@ -61,7 +61,7 @@ describe('create inventory', () => {
     type('Inventory name', '   ');
     press('Create inventory');
     expect(screen.getByText('Inventory name can not be empty')).toBeOnTheScreen();
-    expect(inventoryWrites()).toEqual([]);
+    expect(await requestsStartedTo(server(), '/v1/inventories')).toHaveLength(0);
 
     type('Inventory name', '  Stage  ');
     press('Create inventory');

@@ -7,8 +7,10 @@ import { additionalFieldsListViewModel } from './additional_fields_list';
 import {
   DELETE_FAILURES,
   fetchAllCount,
+  fetchAllsStarted,
   fetchAllWith,
   fieldWrites,
+  fieldWritesStarted,
   heldAnswer,
   openList,
   routes,
@@ -96,8 +98,7 @@ describe('deleting a field', () => {
     fireEvent.press(screen.getByText('No'));
 
     await waitFor(() => expect(screen.queryByText(DELETE_FIELD_QUESTION)).toBeNull());
-    await settle();
-    expect(fieldWrites(server())).toEqual([]);
+    expect(await fieldWritesStarted(server())).toHaveLength(0);
   });
 
   it('on success reports it and keeps the field until the fetch-all has landed', async () => {
@@ -133,7 +134,7 @@ describe('deleting a field', () => {
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(spinner()).toBeNull();
       expect(tileTexts()).toEqual(['SerialType: Text Box']);
-      expect(fetchAllCount(server())).toBe(0);
+      expect(await fetchAllsStarted(server())).toBe(0);
     },
   );
 
@@ -154,7 +155,7 @@ describe('deleting a field', () => {
 
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(spinner()).toBeNull();
-      expect(fetchAllCount(server())).toBe(0);
+      expect(await fetchAllsStarted(server())).toBe(0);
     },
   );
 
@@ -182,7 +183,7 @@ describe('deleting a field', () => {
 
     // The same field asked again while its deletion runs: no dialog, nothing sent.
     fireEvent.press(screen.getByLabelText('Delete Serial'));
-    await settle();
+    expect(await fieldWritesStarted(server())).toHaveLength(1);
     expect(screen.queryByText(DELETE_FIELD_QUESTION)).toBeNull();
 
     await askToDelete('Calibrated');
@@ -194,10 +195,9 @@ describe('deleting a field', () => {
     ]);
 
     held.release();
-    await settle(100);
     expect(await screen.findByText('Additional field deleted')).toBeOnTheScreen();
-    expect(spinner()).toBeNull();
-    expect(fieldWrites(server())).toHaveLength(2);
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(await fieldWritesStarted(server())).toHaveLength(2);
   });
 });
 

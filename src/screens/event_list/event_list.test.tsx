@@ -13,7 +13,7 @@ import type { Answer, RecordedRequest } from '../../../test/recording_server';
 import { watchFetchAlls } from '../../../test/fetch_alls';
 import { renderWithStore, topRoute, spinner } from '../../../test/render';
 import { settledUntil } from '../../../test/settle';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from './event_list';
 
@@ -123,7 +123,7 @@ describe('events tab', () => {
     }));
     const { store } = await openTab(eventsState({ events: [gig] }));
     runAction('Finalize', 'Cancel');
-    expect(requestsTo(server(), '/v1/events/finalize')).toEqual([]);
+    expect(await requestsStartedTo(server(), '/v1/events/finalize')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Finalize' }));
     expect(screen.getByText(/Your inventory will be updated/)).toBeOnTheScreen();

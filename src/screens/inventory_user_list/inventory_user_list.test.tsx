@@ -2,9 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { type Answer, recordingServerForFile } from '../../../test/recording_server';
+import {
+  type Answer,
+  recordingServerForFile,
+  requestsStartedTo,
+} from '../../../test/recording_server';
 import { aMember, anInventory, stateOf } from '../../../test/records';
-import { renderWithStore, settle, topRoute } from '../../../test/render';
+import { renderWithStore, topRoute } from '../../../test/render';
 import { InventoryUserList } from './inventory_user_list';
 
 const server = recordingServerForFile();
@@ -12,12 +16,16 @@ const server = recordingServerForFile();
 /** Writes answer as `write` says; a fetch-all fails, so the state stays as the test made it. */
 function answer(write: () => Answer) {
   server.requests.length = 0;
+  server.started.length = 0;
   server.answer = (request) => (request.target === '/v1/fetch-all' ? { status: 500 } : write());
 }
 const writes = () =>
   server.requests
     .filter((r) => r.target !== '/v1/fetch-all')
     .map((r) => `${r.method} ${r.target} ${r.body.toString()}`);
+/** The writes the client started, also those not arrived yet. */
+const writesStarted = async () =>
+  (await requestsStartedTo(server)).filter((r) => r.url.pathname !== '/v1/fetch-all');
 
 async function openTeam(
   members = [aMember('own', { role: 'owner' }), aMember('bob', { role: 'event_manager' })],
@@ -76,8 +84,7 @@ describe('the team', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'cleo@example.com  ');
     fireEvent.press(screen.getAllByText('Invite member').at(-1)!);
     fireEvent.press(await screen.findByText('No'));
-    await settle();
-    expect(writes()).toEqual([]);
+    expect(await writesStarted()).toHaveLength(0);
 
     fireEvent.press(screen.getAllByText('Invite member').at(-1)!);
     fireEvent.press(await screen.findByText('Send invite'));

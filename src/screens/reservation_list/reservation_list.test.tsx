@@ -14,7 +14,7 @@ import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { aBooking, aBookingEvent, aFieldValue, aStockItem, keyed } from '../../../test/records';
 import { bodyOf, heldReply, openScreen, topParams } from '../../../test/bookings_app';
 import { routeNames, settle, topRoute } from '../../../test/render';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { reservationListViewModel, reservationListOperations } from './reservation_list';
 import { FINALIZE_WARNING, UNFINALIZE_WARNING } from './check_tabs';
 
@@ -214,6 +214,8 @@ describe('checking by hand', () => {
     return opened;
   }
   const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
+  /** The booking patches the client started, also those not arrived yet. */
+  const patchesStarted = () => requestsStartedTo(server(), '/v1/reservations', 'PATCH');
 
   it('checks in the amount picked on the wheel; the card shows the new counts and the full amount again', async () => {
     const { store } = await openCheckIn();
@@ -281,9 +283,8 @@ describe('checking by hand', () => {
     await openCheckIn([aBooking('r', 'ten', 'e', counts)]);
     fireEvent.press(checkButton('Check-in'));
     fireEvent.press(screen.getByLabelText('Check-in amount'));
-    await settle();
+    expect(await patchesStarted()).toHaveLength(0);
     expect(screen.queryByText('OK')).toBeNull();
-    expect(patches()).toEqual([]);
   });
 
   it('on a finalized event a press opens the finalized dialog and sends nothing', async () => {
@@ -295,9 +296,8 @@ describe('checking by hand', () => {
     fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(checkButton('Check-in'));
     expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
-    await settle();
+    expect(await patchesStarted()).toHaveLength(0);
     expect(screen.queryByText('OK')).toBeNull();
-    expect(patches()).toEqual([]);
   });
 
   it('ignores a second press while the check runs: one request, one move', async () => {
@@ -312,11 +312,10 @@ describe('checking by hand', () => {
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(screen.getByLabelText('Checking')).toBeOnTheScreen();
     fireEvent.press(checkButton('Check-in'));
-    await settle(50);
+    expect(await patchesStarted()).toHaveLength(1);
     release();
-    await settle(100);
     await waitFor(() => expect(screen.queryByLabelText('Checking')).toBeNull());
-    expect(patches()).toHaveLength(1);
+    expect(await patchesStarted()).toHaveLength(1);
   });
 
   it.each([
@@ -374,7 +373,9 @@ describe('finalizing', () => {
     return opened;
   }
   const finalizes = () => requestsTo(server(), '/v1/events/finalize', 'POST');
-  const patchesSent = () => requestsTo(server(), '/v1/reservations', 'PATCH');
+  /** The finalizes and the booking patches the client started, also those not arrived yet. */
+  const finalizesStarted = () => requestsStartedTo(server(), '/v1/events/finalize', 'POST');
+  const patchesStarted = () => requestsStartedTo(server(), '/v1/reservations', 'PATCH');
 
   it.each([
     { name: 'a "check" member', members: [member('m', 'ada', 'check')] },
@@ -398,7 +399,7 @@ describe('finalizing', () => {
     fireEvent.press(screen.getByText('Finalize'));
     expect(screen.getByText(FINALIZE_WARNING)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
-    expect(finalizes()).toEqual([]);
+    expect(await finalizesStarted()).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Finalize'));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
@@ -492,7 +493,7 @@ describe('finalizing', () => {
     release();
     expect(await screen.findByText('Event finalized')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainPage', 'ReservationList', 'QRCheckView']);
-    expect(finalizes()).toHaveLength(1);
+    expect(await finalizesStarted()).toHaveLength(1);
 
     act(() => popScreen());
     await waitFor(() => expect(topRoute()).toBe('ReservationList'));
@@ -502,7 +503,7 @@ describe('finalizing', () => {
     // Its cards now refuse a check before sending it.
     fireEvent.press(checkButton('Check-out'));
     expect(await screen.findByText('Event is finalized')).toBeOnTheScreen();
-    expect(patchesSent()).toEqual([]);
+    expect(await patchesStarted()).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rootScreens } from '../../app/app';
 import { dotenv } from '../../platform/dotenv';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { startRecordingServer, type RecordingServer } from '../../../test/recording_server';
+import {
+  requestsStartedTo,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test/recording_server';
 import { aMember, anInventory, stateOf } from '../../../test/records';
 import { renderWithStore, settle, topRoute } from '../../../test/render';
 import { Settings } from './settings';
@@ -19,7 +23,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  server.started.length = 0;
 });
+afterEach(() => server.allArrived());
 
 const ROWS = [
   'Manage inventory',
@@ -102,7 +108,7 @@ describe('the settings tab', () => {
     expect(await screen.findByText('Delete your account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Yes'));
     expect(await screen.findByText('Please sign in again')).toBeOnTheScreen();
-    expect(server.requests).toEqual([]);
+    expect(await requestsStartedTo(server)).toHaveLength(0);
   });
 
   it('"Log out" signs the user out of Firebase', async () => {

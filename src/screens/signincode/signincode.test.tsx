@@ -11,7 +11,7 @@ import {
   waitForOnlyRoute,
   stageAnswer,
 } from '../../../test/sign_in_app';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { spinner } from '../../../test/render';
 
 const server = withRecordingServer(stageAnswer);
@@ -65,7 +65,7 @@ describe('invite-code sign-in, code step', () => {
     expect(field('Invite code')).toHaveDisplayValue('');
     press('Sign in');
     expect(screen.getByText('Invite code can not be empty')).toBeOnTheScreen();
-    expect(server().requests).toEqual([]);
+    expect(await requestsStartedTo(server())).toHaveLength(0);
   });
 
   it('takes an accepted code to the password step with the invited e-mail fixed, and keeps the code as a secret', async () => {
@@ -143,7 +143,7 @@ describe('invite-code sign-in, password step', () => {
     press('Finalize your account');
 
     expect(screen.getAllByText('Passwords do not match')).toHaveLength(2);
-    expect(requestsTo(server(), '/auth').filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await requestsStartedTo(server(), '/auth', 'POST')).toHaveLength(0);
   });
 
   it('asks for both passwords', async () => {

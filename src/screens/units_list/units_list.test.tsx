@@ -2,9 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootScreens } from '../../app/app';
 import { FakeAuthUser } from '../../platform/auth.fake';
-import { type Answer, recordingServerForFile } from '../../../test/recording_server';
+import {
+  type Answer,
+  recordingServerForFile,
+  requestsStartedTo,
+} from '../../../test/recording_server';
 import { aUnit, anInventory, stateOf } from '../../../test/records';
-import { renderWithStore, settle, topRoute } from '../../../test/render';
+import { renderWithStore, topRoute } from '../../../test/render';
 import { UnitsList } from './units_list';
 
 const server = recordingServerForFile();
@@ -15,10 +19,14 @@ const EMPTY =
 /** Writes answer as `write` says; fetch-all answers with an empty inventory. */
 function answer(write: () => Answer) {
   server.requests.length = 0;
+  server.started.length = 0;
   server.answer = (request) => (request.target === '/v1/fetch-all' ? { body: EMPTY } : write());
 }
 
 const writes = () => server.requests.filter((r) => r.target !== '/v1/fetch-all');
+/** The writes the client started, also those not arrived yet. */
+const writesStarted = async () =>
+  (await requestsStartedTo(server)).filter((r) => r.url.pathname !== '/v1/fetch-all');
 
 async function openUnits(units = [aUnit('m'), aUnit('kg'), aUnit('box')]) {
   return renderWithStore(<UnitsList />, {
@@ -96,8 +104,7 @@ describe('the units list', () => {
     await openUnits();
     fireEvent.press(screen.getByLabelText('Delete kg'));
     fireEvent.press(await screen.findByText('No'));
-    await settle();
-    expect(writes()).toEqual([]);
+    expect(await writesStarted()).toHaveLength(0);
   });
 
   it('creates a unit under the trimmed name, refusing the existing one, and reports on the list', async () => {
@@ -108,7 +115,7 @@ describe('the units list', () => {
     fireEvent.changeText(screen.getByLabelText('Unit name'), 'kg ');
     fireEvent.press(screen.getAllByText('Create unit').at(-1)!);
     expect(await screen.findByText('Unit already exist')).toBeOnTheScreen();
-    expect(writes()).toEqual([]);
+    expect(await writesStarted()).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Unit name'), '  box ');
     fireEvent.press(screen.getAllByText('Create unit').at(-1)!);

@@ -7,7 +7,8 @@ import {
   FIELD_WRITE_FAILURES,
   TOLD_REFUSAL,
   fetchAllCount,
-  fieldWrites,
+  fetchAllsStarted,
+  fieldWritesStarted,
   openList,
   pressAndSettle,
   sentBody,
@@ -153,7 +154,7 @@ describe('the outcome of an update', () => {
       expect(routes()).toEqual(['AdditionalFieldsList', 'UpdateAdditionalField']);
       expect(screen.getByLabelText('Field name')).toHaveDisplayValue('Paint');
       expect(spinner()).toBeNull();
-      expect(fetchAllCount(server())).toBe(0);
+      expect(await fetchAllsStarted(server())).toBe(0);
     },
   );
 
@@ -174,6 +175,6 @@ describe('the outcome of an update', () => {
     fireEvent.changeText(screen.getByLabelText('Field name'), '');
     await pressSave();
     expect(screen.getByText('Field name can not be empty')).toBeOnTheScreen();
-    expect(fieldWrites(server())).toEqual([]);
+    expect(await fieldWritesStarted(server())).toHaveLength(0);
   });
 });

@@ -4,8 +4,8 @@ import { AppState } from '../../models/app_state';
 import type { Reservation } from '../../models/reservations';
 import { aBooking, aBookingEvent, aStockItem, keyed } from '../../../test/records';
 import { bodyOf, heldReply, openScreen } from '../../../test/bookings_app';
-import { routeNames, settle } from '../../../test/render';
-import { requestsTo, withRecordingServer } from '../../../test/recording_server';
+import { routeNames } from '../../../test/render';
+import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { likeTheBackEnd } from '../../../test/back_end_replies';
 import { NOT_ENOUGH_ITEMS, ON_SITE_NEGATIVE } from './booking_form';
 
@@ -39,6 +39,11 @@ const type = (label: string | RegExp, text: string) =>
 const save = () => fireEvent.press(screen.getByText('Save booking'));
 const patches = () => requestsTo(server(), '/v1/reservations', 'PATCH');
 const deletes = () => requestsTo(server(), '/v1/reservations/mine', 'DELETE');
+/** The booking writes the client started, also those not arrived yet. */
+const bookingWritesStarted = async () =>
+  (await requestsStartedTo(server())).filter((request) =>
+    request.url.pathname.startsWith('/v1/reservations'),
+  );
 
 describe('edit booking', () => {
   it('shows the counts and the maximum that the overlapping booking leaves', async () => {
@@ -61,8 +66,7 @@ describe('edit booking', () => {
     save();
     expect(await screen.findByText(ON_SITE_NEGATIVE)).toBeOnTheScreen();
     expect(screen.queryByText(NOT_ENOUGH_ITEMS)).toBeNull();
-    await settle();
-    expect(patches()).toEqual([]);
+    expect(await bookingWritesStarted()).toHaveLength(0);
   });
 
   it('saves, closes and reports "Reseration updated" on the bookings screen', async () => {
@@ -95,7 +99,7 @@ describe('edit booking', () => {
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     save();
-    await settle(50);
+    expect(await bookingWritesStarted()).toHaveLength(1);
     release();
     expect(await screen.findByText('Operation not permitted')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -113,7 +117,7 @@ describe('edit booking', () => {
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Delete booking')).toBeNull());
     expect(screen.getByLabelText('Booked (Max: 5)')).toHaveDisplayValue('0');
-    expect(deletes()).toEqual([]);
+    expect(await bookingWritesStarted()).toHaveLength(0);
 
     save();
     fireEvent.press(await screen.findByText('Yes'));
