@@ -44,6 +44,7 @@ import { UpdateFolder } from '../screens/updateFolder/updateFolder';
 import { UpdateInventory } from '../screens/update_inventory/update_inventory';
 import { UpdateItem } from '../screens/updateItem/updateItem';
 import { browserHistory } from '../platform/browser_history';
+import { keepTouchReleasesHome } from '../platform/touch_release';
 import type { AppStore } from '../store/store';
 import { Keys } from './keys';
 import type { RootStackParamList } from './routes';
@@ -113,6 +114,8 @@ export function App({ store, isDev }: AppProps) {
       browserHistory === null ? undefined : followBrowserHistory(browserHistory, appScreenStack),
     [],
   );
+  // A long press opens its screen under the finger; lifting it must not press that screen too.
+  useEffect(keepTouchReleasesHome, []);
 
   return (
     <Provider store={store}>
