@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { seedInventory, signIn } from './inventory_seed';
+
 /** The state file as the web build keeps it, read straight from IndexedDB. */
 async function readStateFile(page: import('@playwright/test').Page): Promise<string | null> {
   return page.evaluate(
@@ -26,18 +28,32 @@ test('the development build opens on the root screen under the test title', asyn
   await expect(page.getByRole('img', { name: 'Tavrel: Inventory' }).first()).toBeVisible();
 });
 
-test('the state file is written right after start and survives a reload', async ({ page }) => {
+test('the state file is written right after start, and a reload starts from it', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect.poll(() => readStateFile(page)).not.toBeNull();
-  const saved = JSON.parse((await readStateFile(page))!) as Record<string, object>;
-  expect(Object.keys(saved)).toContain('reservations');
-  expect(Object.values(saved).every((collection) => Object.keys(collection).length === 0)).toBe(
+  const first = JSON.parse((await readStateFile(page))!) as Record<string, object>;
+  expect(Object.keys(first)).toContain('reservations');
+  expect(Object.values(first).every((collection) => Object.keys(collection).length === 0)).toBe(
     true,
   );
 
+  const seed = await seedInventory();
+  await signIn(page, seed.owner, seed.inventoryName);
+  const gaffer = seed.items.find((item) => item.name === 'Gaffer tape')!;
+  await expect
+    .poll(async () => Object.keys(JSON.parse((await readStateFile(page)) ?? '{}').items ?? {}))
+    .toContain(gaffer.uid);
+
+  // The restarted app gets no reply from the back-end: whatever it shows comes from the file.
+  await page.route('**/v1/fetch-all', (route) => route.abort('connectionfailed'));
   await page.reload();
   await expect(page).toHaveTitle('Tavrel: Inventory [TEST]');
-  await expect(page.getByRole('img', { name: 'Tavrel: Inventory' }).first()).toBeVisible();
-  // The file outlived the reload and the restarted app, which started from it, kept it as it was.
-  expect(JSON.parse((await readStateFile(page)) ?? 'null')).toEqual(saved);
+  await expect(page.getByText(seed.inventoryName)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Gaffer tape')).toBeVisible();
+  await expect(page.getByText('Stage', { exact: true })).toBeVisible();
+  await page.getByText('Stage', { exact: true }).click();
+  await expect(page.getByText('Stage deck')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e-artifacts/reload-from-state-file.png' });
 });
