@@ -3,12 +3,15 @@ import { DEFAULT_LIMITS } from './limits';
 import { emulatorHost, startBackEndProcess, type BackEndProcess } from './test_support/testing';
 
 // Short time limits, so that the slow cases take a moment; the sizes are the real ones, but for the
-// share of an inventory and the history's bound, which the cases fill.
+// reply and an inventory's share of it (a quarter each, so that they keep their proportions), the
+// pictures' share and the history's bound, which the cases fill.
 const LIMITS = {
   bodyIdleMs: 400,
   headersTimeoutMs: 500,
   replyIdleMs: 1500,
-  maxInventoryBytes: 4_000_000,
+  maxReplyBytes: DEFAULT_LIMITS.maxReplyBytes / 4,
+  maxInventoryBytes: DEFAULT_LIMITS.maxInventoryBytes / 4,
+  maxInventoryPictureBytes: 25 * 1024 * 1024,
   maxHistoryEntries: 100,
 };
 

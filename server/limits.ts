@@ -24,9 +24,18 @@ export type Limits = {
   /**
    * The most bytes one inventory's records may take in a fetch-all reply (as JSON, escapes counted):
    * a write that would take an inventory past it is refused, so that no member can fill the reply
-   * of another member who belongs to other inventories too.
+   * of another member who belongs to other inventories too. New records are refused a little
+   * earlier (reply_budget.ts), so that the records there may still grow.
    */
   readonly maxInventoryBytes: number;
+  /**
+   * The most inventories one account belongs to, those it made and those it joined: one more is
+   * refused (403). Times maxInventoryBytes it fits into maxReplyBytes, so that an account's fetch-all
+   * always fits whatever the other members write.
+   */
+  readonly maxInventoriesPerAccount: number;
+  /** The most bytes the picture files of one inventory take on disk. */
+  readonly maxInventoryPictureBytes: number;
   /** A connection whose reply is not taken for this long (nothing read, nothing written) is closed. */
   readonly replyIdleMs: number;
   /** A streamed reply must be taken within this time, however steadily it is read. */
@@ -56,9 +65,13 @@ export const DEFAULT_LIMITS: Limits = {
   bodyTimeoutMs: 120_000,
   headersTimeoutMs: 10_000,
   maxReplyBytes: 64 * 1024 * 1024,
-  // Under half the reply: a member of two inventories at the bound still gets the whole reply. The
-  // large inventory the app is measured with (10,000 items) takes about 20 MB.
-  maxInventoryBytes: 28 * 1024 * 1024,
+  // A third of the reply, less room for the reply's frame: a member of three inventories at the
+  // bound still gets the whole reply. The large inventory the app is measured with (10,000 items)
+  // takes about 20 MB.
+  maxInventoryBytes: 21 * 1024 * 1024,
+  maxInventoriesPerAccount: 3,
+  // About 2,000 phone pictures of half a megabyte.
+  maxInventoryPictureBytes: 1024 * 1024 * 1024,
   // Longer than bodyIdleMs, so that a body that stops arriving is answered with 408 first.
   replyIdleMs: 20_000,
   // The largest reply at about 5 Mbit/s.

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './db';
+import { DEFAULT_LIMITS } from './limits';
 import { httpHead, requestUnread } from './test_support/raw_http';
 import { inventoryBytes, installReplyBudget } from './reply_budget';
 import { fetchAllText } from './routes/fetch_all';
@@ -33,9 +34,21 @@ describe('the reply budget of an inventory', () => {
   });
 
   const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
-  /** What the inventory's records take in the reply of its only member, each with a comma. */
+  /**
+   * What the inventory's records take in the reply of its only member, each with a comma, with the
+   * values that change in place at their widest: a quantity of 17 characters, booking counts as
+   * wide as the booked amount, a finalized mark, the longest role, an account of 128 characters.
+   */
   const counted = () => {
-    const text = fetchAllText(db, url, 'me');
+    const text = fetchAllText(db, url, 'me')
+      .replace(/"quantity":-?\d+/g, `"quantity":${-Number.MAX_SAFE_INTEGER}`)
+      .replace(
+        /"onSite":\d+,"returned":\d+,"bookedAmount":(\d+)/g,
+        '"onSite":$1,"returned":$1,"bookedAmount":$1',
+      )
+      .replace(/"finalizedAt":null/g, `"finalizedAt":"${new Date(0).toISOString()}"`)
+      .replace(/"userId":"([^"]*)"/g, (_, id: string) => `"userId":"${id.padEnd(128)}"`)
+      .replace(/"role":"[a-z_]+"/g, '"role":"event_manager"');
     const reply = JSON.parse(text) as Record<string, unknown[]>;
     const empty = `{${Object.keys(reply)
       .map((key) => `"${key}":[]`)
@@ -97,6 +110,15 @@ describe('the reply budget of an inventory', () => {
     run("UPDATE items SET name = ? WHERE uid = 'j'", NUL.repeat(10));
     run("UPDATE reservations SET on_site = 2 WHERE uid = 'r'");
     expect(inventoryBytes(db, 'inv')).toBe(counted());
+    // Check-ins, finalizing, role changes and a member joining change nothing counted.
+    const before = inventoryBytes(db, 'inv');
+    run("UPDATE reservations SET on_site = 1, returned = 1 WHERE uid = 'r'");
+    run("UPDATE items SET quantity = -1234567 WHERE uid = 'i'");
+    run("UPDATE events SET finalized_at = '2030-01-01T00:00:00.000Z' WHERE uid = 'e'");
+    run("UPDATE inventory_users SET role = 'check', user_id = 'someone-else' WHERE uid = 'm'");
+    expect(inventoryBytes(db, 'inv')).toBe(before);
+    run("UPDATE inventory_users SET user_id = 'me' WHERE uid = 'm'");
+    expect(inventoryBytes(db, 'inv')).toBe(counted());
     // The item goes with its picture, value and booking.
     run("DELETE FROM items WHERE uid = 'i'");
     expect(inventoryBytes(db, 'inv')).toBe(counted());
@@ -107,6 +129,16 @@ describe('the reply budget of an inventory', () => {
     run("DELETE FROM events WHERE uid = 'e'");
     run("DELETE FROM additional_fields WHERE uid = 'a'");
     expect(inventoryBytes(db, 'inv')).toBe(counted());
+  });
+});
+
+describe('the shares of the reply', () => {
+  it('fit the most inventories an account may belong to, each at its share, into one reply', () => {
+    const db = openDatabase(':memory:');
+    const frame = Buffer.byteLength(fetchAllText(db, 'http://back-end.test', 'nobody'));
+    db.close();
+    const { maxInventoriesPerAccount, maxInventoryBytes, maxReplyBytes } = DEFAULT_LIMITS;
+    expect(maxInventoriesPerAccount * maxInventoryBytes + frame).toBeLessThanOrEqual(maxReplyBytes);
   });
 });
 

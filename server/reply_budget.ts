@@ -1,6 +1,7 @@
-// How many bytes each inventory's records take in a fetch-all reply, kept up to date by triggers
-// (cascades included), so that a write that would take an inventory past its share of the reply is
-// refused inside its own transaction, and fetch-all knows an account's reply size before it starts.
+// How many bytes each inventory's records take at most in a fetch-all reply, kept up to date by
+// triggers (cascades included), so that a write that would take an inventory past its share of the
+// reply is refused inside its own transaction, and fetch-all knows an account's reply size before
+// it starts.
 //
 // The triggers and the table of sizes are temporary (of this connection only): they are made, and
 // the sizes counted, each time the back-end opens its database, with the public address of this run.
@@ -9,6 +10,7 @@ import type { Db } from './db';
 import { HttpError } from './http_error';
 import { writeJson } from './json';
 import * as records from './records';
+import type { JsonRecord } from './records';
 
 /**
  * Each collection of fetch-all with the inventory of one of its rows, as SQL over the row `X`.
@@ -49,6 +51,41 @@ const PARENTS: readonly [parent: string, child: records.Table, column: string][]
   ['folders', records.imageFolders, 'folder_id'],
 ];
 
+/**
+ * Fields that writes which add nothing change in place (check-ins, finalizing, role changes, a
+ * member joining) are counted at the widest they can be, so that such writes never grow an
+ * inventory and stay possible in a full one. A booking's counts are never wider than its booked
+ * amount (what is on site and what is back never exceed it); a finalized mark is a date text of
+ * fixed width; an account identifier holds at most 128 characters.
+ */
+const ISO_WIDTH = new Date(0).toISOString();
+const WIDEST: Partial<Record<string, (record: JsonRecord) => JsonRecord>> = {
+  items: (record) => ({ ...record, quantity: -Number.MAX_SAFE_INTEGER }),
+  reservations: (record) => ({
+    ...record,
+    onSite: record.bookedAmount,
+    returned: record.bookedAmount,
+  }),
+  events: (record) => ({ ...record, finalizedAt: record.finalizedAt ?? ISO_WIDTH }),
+  inventory_users: (record) => ({
+    ...record,
+    role: 'event_manager',
+    userId: (record.userId as string).padEnd(128),
+  }),
+};
+
+/**
+ * The part of the share kept for records to grow in: new records are refused once the inventory
+ * takes more than the rest, changes of records only past the whole share. A member filling an
+ * inventory with new records leaves room for renames, moves and the like.
+ */
+const GROWTH_PART = 1 / 32;
+
+/** The bytes past which an inventory takes no new record. */
+export function newRecordBound(maxBytes: number): number {
+  return Math.floor(maxBytes - maxBytes * GROWTH_PART);
+}
+
 /** The row's columns (as the trigger names them) and the record's keys, from a SELECT list. */
 function columnsOf(table: records.Table): { columns: string[]; keys: string[] } {
   const entries = table.columns.split(',').map((entry) => {
@@ -69,8 +106,9 @@ const REFUSAL_TEXT = 'inventory over its reply budget';
 
 /**
  * Makes the table of sizes and its triggers on `db`, counts every inventory, and from then on
- * refuses (inside the write's transaction) a write that takes an inventory past `maxBytes`. A write
- * that shrinks an inventory is never refused, even one that stays past the bound.
+ * refuses (inside the write's transaction) a new record that takes an inventory past
+ * `newRecordBound(maxBytes)` and a change that grows it past `maxBytes`. A write that does not grow
+ * an inventory is never refused, even one that stays past the bound.
  */
 export function installReplyBudget(db: Db, publicUrl: string, maxBytes: number): void {
   const byName = new Map(COUNTED.map(([table]) => [table.table, table]));
@@ -79,8 +117,10 @@ export function installReplyBudget(db: Db, publicUrl: string, maxBytes: number):
     const table = byName.get(name as string)!;
     const keys = keysOf.get(name as string)!;
     const row = Object.fromEntries(keys.map((key, index) => [key, values[index]]));
+    const record = table.toRecord(row, publicUrl);
+    const counted = WIDEST[table.table]?.(record) ?? record;
     // The record and the comma before the next one.
-    return Buffer.byteLength(writeJson(table.toRecord(row, publicUrl))) + 1;
+    return Buffer.byteLength(writeJson(counted)) + 1;
   });
   const statements = [
     'DROP TABLE IF EXISTS temp.reply_budget',
@@ -101,7 +141,9 @@ export function installReplyBudget(db: Db, publicUrl: string, maxBytes: number):
       name === 'inventories'
         ? `CREATE TEMP TRIGGER budget_${name}_insert AFTER INSERT ON main.${name} BEGIN ` +
             `INSERT INTO reply_budget VALUES (NEW.uid, ${sizeCall(table, 'NEW')}); END`
-        : `CREATE TEMP TRIGGER budget_${name}_insert AFTER INSERT ON main.${name} BEGIN ${change('+', 'NEW')} END`,
+        : `CREATE TEMP TRIGGER budget_${name}_insert AFTER INSERT ON main.${name} BEGIN ${change('+', 'NEW')} ` +
+            `SELECT RAISE(ABORT, '${REFUSAL_TEXT}') FROM reply_budget WHERE inventory_id = ${of('NEW')} ` +
+            `AND bytes > ${newRecordBound(maxBytes)}; END`,
       `CREATE TEMP TRIGGER budget_${name}_delete AFTER DELETE ON main.${name} BEGIN ${change('-', 'OLD')} END`,
       // One statement, so that a change that shrinks a record is never refused half-way.
       `CREATE TEMP TRIGGER budget_${name}_update AFTER UPDATE ON main.${name} BEGIN ` +
@@ -125,7 +167,7 @@ export function installReplyBudget(db: Db, publicUrl: string, maxBytes: number):
   db.transaction(() => statements.forEach((sql) => db.exec(sql)))();
 }
 
-/** The bytes that `inventoryId`'s records take in a fetch-all reply (each with its comma). */
+/** The bytes that `inventoryId`'s records take at most in a fetch-all reply (each with its comma). */
 export function inventoryBytes(db: Db, inventoryId: string): number {
   const row = db
     .prepare('SELECT bytes FROM temp.reply_budget WHERE inventory_id = ?')

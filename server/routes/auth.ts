@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import { HttpError } from '../http_error';
 import { asText } from '../json';
 import { bodyOf, ok } from './common';
+import { requireRoomForInventory } from './inventories';
 
 function readAccessCode(value: unknown, key: string): string {
   const code = typeof value === 'string' ? value.trim() : '';
@@ -63,7 +64,10 @@ async function acceptInvitation(services: Services, { body }: Request): Promise<
   if (!invitation) throw new HttpError(404, NO_INVITATION);
   // Refused while nothing is changed: the invited address's account is in the inventory already.
   const existing = await identity.accountOf(invitation.email);
-  if (existing !== null) requireNoTwin(db, invitation, existing);
+  if (existing !== null) {
+    requireNoTwin(db, invitation, existing);
+    requireRoomForInventory(db, limits, existing);
+  }
   if (!spendCode(db, invitation)) throw new HttpError(404, NO_INVITATION);
   let userId: string;
   try {
@@ -72,13 +76,14 @@ async function acceptInvitation(services: Services, { body }: Request): Promise<
     restoreCode(db, invitation);
     throw error;
   }
-  db.transaction(() => {
+  const join = db.transaction(() => {
     // The member may have been removed while the account was being made.
     const pending = db
       .prepare("SELECT 1 FROM inventory_users WHERE uid = ? AND user_id = ''")
       .get(invitation.memberUid);
     if (!pending) throw new HttpError(404, NO_INVITATION);
     requireNoTwin(db, invitation, userId);
+    requireRoomForInventory(db, limits, userId);
     db.prepare('UPDATE inventory_users SET user_id = ? WHERE uid = ?').run(
       userId,
       invitation.memberUid,
@@ -90,7 +95,15 @@ async function acceptInvitation(services: Services, { body }: Request): Promise<
       'check',
     );
     appendLog(db, member, { action: 'member_joined', userId: member.uid });
-  })();
+  });
+  try {
+    join();
+  } catch (error) {
+    // The account may have filled its last place meanwhile (another invitation taken up at once):
+    // the code stays for when it has room again.
+    restoreCode(db, invitation);
+    throw error;
+  }
   return ok({ customToken: await identity.customToken(userId) });
 }
 

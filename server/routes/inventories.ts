@@ -1,18 +1,41 @@
 // The inventory itself: created by any signed-in user, who becomes its owner; renamed by admins and
-// owners. An inventory is never deleted.
+// owners. An inventory is never deleted; an account belongs to a few at most.
 
 import { appendLog, memberOf, newUid, requireNew, targetInventory, type Member } from '../access';
 import type { Reply, Route, Services, SignedInRequest } from '../context';
+import { statement, type Db } from '../db';
+import { HttpError } from '../http_error';
 import { asId, asText } from '../json';
+import type { Limits } from '../limits';
 import { applyPatch, bodyOf, created, ok, readChange, readPatch } from './common';
 
+/**
+ * An account belongs to a bounded number of inventories, so that its fetch-all always fits into one
+ * reply: making or joining one more is refused.
+ */
+export function requireRoomForInventory(db: Db, limits: Limits, userId: string): void {
+  const count = statement(
+    db,
+    'SELECT COUNT(DISTINCT inventory_id) FROM inventory_users WHERE user_id = ?',
+  )
+    .pluck()
+    .get(userId) as number;
+  if (count >= limits.maxInventoriesPerAccount) {
+    throw new HttpError(
+      403,
+      `this account belongs to ${count} inventories already, the most one account may`,
+    );
+  }
+}
+
 /** Creates an inventory with the caller as its owner. */
-function createInventory({ db }: Services, { body, caller }: SignedInRequest): Reply {
+function createInventory({ db, limits }: Services, { body, caller }: SignedInRequest): Reply {
   const b = bodyOf(body);
   const uid = asId(b.uid, 'uid');
   const name = asText(b.name, 'name');
   return db.transaction(() => {
     requireNew(db, 'inventories', uid);
+    requireRoomForInventory(db, limits, caller.uid);
     db.prepare('INSERT INTO inventories (uid, name) VALUES (?, ?)').run(uid, name);
     const owner: Member = {
       uid: newUid(),

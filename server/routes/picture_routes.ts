@@ -1,8 +1,11 @@
 // The routes of one kind of picture (of items or of folders): upload, replace and delete. Files are
-// written outside the transaction and removed again when it fails.
+// written outside the transaction and removed again when it fails; an inventory's files take a
+// bounded room.
 
 import { appendLog, memberOf, nowText, requireNew, targetInventory } from '../access';
 import type { Route, Services, SignedInRequest } from '../context';
+import { statement } from '../db';
+import { HttpError } from '../http_error';
 import { asId } from '../json';
 import { readPicture, type Picture } from '../pictures';
 import type * as records from '../records';
@@ -16,6 +19,35 @@ export type PictureKind = {
   readonly parentColumn: 'item_id' | 'folder_id';
   readonly action: 'item_image' | 'folder_image';
 };
+
+/**
+ * The picture files of an inventory take a bounded room on disk (its records in fetch-all hold only
+ * their addresses and sizes): a picture that would take more is refused. `replaced`: the size of
+ * the picture that the new one replaces.
+ */
+function requirePictureRoom(
+  { db, limits }: Services,
+  inventoryId: string,
+  added: number,
+  replaced = 0,
+): void {
+  const taken = statement(
+    db,
+    'SELECT (SELECT COALESCE(SUM(image_items.image_size), 0) FROM items ' +
+      'CROSS JOIN image_items ON image_items.item_id = items.uid WHERE items.inventory_id = ?) + ' +
+      '(SELECT COALESCE(SUM(image_folders.image_size), 0) FROM folders ' +
+      'CROSS JOIN image_folders ON image_folders.folder_id = folders.uid WHERE folders.inventory_id = ?)',
+  )
+    .pluck()
+    .get(inventoryId, inventoryId) as number;
+  if (taken - replaced + added > limits.maxInventoryPictureBytes) {
+    throw new HttpError(
+      409,
+      `This inventory's pictures are full: they may take at most ${limits.maxInventoryPictureBytes.toLocaleString('en')} ` +
+        'bytes. Remove a picture first.',
+    );
+  }
+}
 
 /**
  * Writes a new file for `picture`, then runs `write` with its name in a transaction; the file goes
@@ -46,6 +78,7 @@ function createPicture(kind: PictureKind) {
     const check = () => {
       const actor = memberOf(db, caller, targetInventory(db, kind.parentTable, parentId), 'admin');
       requireNew(db, kind.table, uid);
+      requirePictureRoom(services, actor.inventoryId, picture.bytes.length);
       return actor;
     };
     check();
@@ -71,9 +104,11 @@ function patchPicture(kind: PictureKind) {
       const actor = memberOf(db, caller, targetInventory(db, kind.table, id), 'admin');
       const row = db
         .prepare(
-          `SELECT file_name AS file, ${kind.parentColumn} AS parentId FROM ${kind.table} WHERE uid = ?`,
+          `SELECT file_name AS file, ${kind.parentColumn} AS parentId, image_size AS size ` +
+            `FROM ${kind.table} WHERE uid = ?`,
         )
-        .get(id) as { file: string; parentId: string };
+        .get(id) as { file: string; parentId: string; size: number };
+      requirePictureRoom(services, actor.inventoryId, picture.bytes.length, row.size);
       return { actor, ...row };
     };
     check();

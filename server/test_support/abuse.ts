@@ -41,6 +41,9 @@ export type Target = TargetAddress &
     | 'maxBodyBytes'
     | 'replyIdleMs'
     | 'maxInventoryBytes'
+    | 'maxReplyBytes'
+    | 'maxInventoriesPerAccount'
+    | 'maxInventoryPictureBytes'
     | 'maxRepliesPerAccount'
     | 'maxHistoryEntries'
   >;
@@ -765,6 +768,9 @@ async function inBatches<T, R>(
   return results;
 }
 
+/** An inventory of `victim` shared with an event manager. */
+type SharedStore = { victim: TestUser; shared: string; manager: { token: string } };
+
 /** An event whose name takes about 6 KB of the reply: 1,000 NUL characters, each written as \u0000. */
 function aHeavyEvent(inventoryId: string) {
   return {
@@ -939,15 +945,7 @@ function secondRound(target: Target, setup: Setup): Case[] {
         const manager = await aMemberOf(target, victim, shared, 'event_manager');
         return { victim, shared, manager };
       },
-      run: async ({
-        victim,
-        shared,
-        manager,
-      }: {
-        victim: TestUser;
-        shared: string;
-        manager: { token: string };
-      }) => {
+      run: async ({ victim, shared, manager }: SharedStore) => {
         const { created, refusal } = await fillWithEvents(target, manager.token, shared);
         const before = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
         const again = await call(target, 'POST', '/v1/events', {
@@ -1194,6 +1192,507 @@ function secondRound(target: Target, setup: Setup): Case[] {
   ];
 }
 
+/** An item of `inventoryId` in `folderId`. */
+function anAmp(itemId: string, inventoryId: string, folderId: string | null) {
+  return {
+    uid: itemId,
+    name: 'Amp',
+    quantity: 30,
+    unitPrice: null,
+    unitId: null,
+    code: null,
+    folderId,
+    inventoryId,
+  };
+}
+
+/** A dropdown field of 500 options of 1,000 characters: about 500 KB of the reply. */
+function aLargeField(inventoryId: string) {
+  return {
+    uid: uid(),
+    name: 'Size',
+    type: 'dropdown',
+    inFolder: false,
+    inItem: true,
+    defaultValue: null,
+    options: Array.from({ length: 500 }, (_, n) => `${n}`.padEnd(1000, 'x')),
+    inventoryId,
+  };
+}
+
+/**
+ * Grows the locations of `events` (one change each), in ever smaller steps, until the inventory
+ * takes no more growth: it is then full to the byte. Gives the number of changes taken.
+ */
+async function topOff(target: Target, token: string, events: readonly string[]): Promise<number> {
+  let next = 0;
+  // From 'Hall': about 6,000 bytes more, 996, 100, 10 and 1.
+  const steps = [
+    '\u0000'.repeat(1000),
+    'x'.repeat(1000),
+    ...[100, 10, 1].map((n) => `Hall${'x'.repeat(n)}`),
+  ];
+  for (const location of steps) {
+    for (;;) {
+      if (next >= events.length) throw new Error('too few events to top the inventory off');
+      const reply = await call(target, 'PATCH', '/v1/events', {
+        token,
+        body: { id: events[next], data: { location } },
+      });
+      if (reply.status === 409) break;
+      if (reply.status !== 200) throw new Error(`top-off: ${reply.status} ${reply.text}`);
+      next++;
+    }
+  }
+  return next;
+}
+
+/**
+ * The cases of the third round about the shares: an account's inventories fit into its reply
+ * whatever the other members write, a full inventory takes every write that adds no record,
+ * pictures have a share of their own, and an account belongs to a few inventories at most.
+ */
+function shareCases(target: Target): Case[] {
+  return [
+    {
+      name: `an event manager filling one of the ${target.maxInventoriesPerAccount} inventories of a member whose others are full`,
+      expected: "409 at the share; the member's fetch-all 200",
+      writesNothing: false,
+      prepare: async () => {
+        const victim = await signUpAt(target.emulatorHost);
+        const own: string[] = [];
+        for (let n = 1; n < target.maxInventoriesPerAccount; n++) {
+          own.push(await anInventory(target, victim, `Own store ${n}`));
+        }
+        const shared = await anInventory(target, victim, 'Shared store');
+        // The member's own inventories, filled by the member itself as far as they take new records.
+        for (const store of own) {
+          let status = 201;
+          while (status === 201) {
+            status = (await post(target, victim, '/v1/additional-fields', aLargeField(store)))
+              .status;
+          }
+          if (status !== 409) throw new Error(`filling: ${status}`);
+        }
+        const manager = await aMemberOf(target, victim, shared, 'event_manager');
+        return { victim, shared, manager };
+      },
+      run: async ({ victim, shared, manager }: SharedStore) => {
+        const { created, refusal } = await fillWithEvents(target, manager.token, shared);
+        const all = await call(target, 'GET', '/v1/fetch-all', { token: victim.token });
+        const bytes = Buffer.byteLength(all.text);
+        const loads =
+          all.status === 200 &&
+          JSON.parse(all.text).inventories.length === target.maxInventoriesPerAccount;
+        return {
+          answered: `${refusal?.status ?? 'none'} after ${created.length} events; the member's fetch-all ${all.status} (${(bytes / 1e6).toFixed(1)} MB)`,
+          asExpected: refusal?.status === 409 && loads,
+          note: all.status === 200 ? '' : (all.json?.error ?? ''),
+        };
+      },
+    },
+    {
+      name: 'an event manager filling an inventory to the byte, then the members\u2019 writes that add no record',
+      expected: '200 for each; 409 for a new record or a growing change',
+      writesNothing: false,
+      prepare: async () => {
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Full store');
+        const manager = await aMemberOf(target, keeper, store, 'event_manager');
+        const checker = await aMemberOf(target, keeper, store, 'check');
+        // Two folders whose identifiers are as long as each other: a move between them grows nothing.
+        const base = uid();
+        const folders = [`${base}A`, `${base}B`];
+        for (const folderId of folders) {
+          await post(target, keeper, '/v1/folders', {
+            uid: folderId,
+            name: 'Box',
+            code: null,
+            folderId: null,
+            inventoryId: store,
+          });
+        }
+        const itemId = uid();
+        await post(target, keeper, '/v1/items', anAmp(itemId, store, folders[0]));
+        const eventId = uid();
+        const booking = uid();
+        await post(target, keeper, '/v1/events', {
+          uid: eventId,
+          name: 'Gig',
+          location: 'Hall',
+          startDate: '2020-01-01T18:00:00.000Z',
+          endDate: '2020-01-01T23:00:00.000Z',
+          inventoryId: store,
+        });
+        await post(target, keeper, '/v1/reservations', {
+          uid: booking,
+          eventId,
+          itemId,
+          bookedAmount: 20,
+        });
+        await call(target, 'PATCH', '/v1/reservations', {
+          token: checker.token,
+          body: { id: booking, data: { onSite: 9, returned: 0, bookedAmount: 20 } },
+        });
+        // An invitation sent before the inventory fills, taken up once it is full.
+        const email = newEmail();
+        const invite = await post(target, keeper, '/v1/inventory-users', {
+          uid: uid(),
+          name: null,
+          email,
+          role: 'check',
+          inventoryId: store,
+        });
+        if (invite.status !== 201) throw new Error(`invite: ${invite.status} ${invite.text}`);
+        const code = outboxCodes(target.outboxDir).get(email)!;
+        return { keeper, store, manager, checker, folders, itemId, eventId, booking, code };
+      },
+      run: async (p: {
+        keeper: TestUser;
+        store: string;
+        manager: { token: string };
+        checker: { token: string; memberId: string };
+        folders: string[];
+        itemId: string;
+        eventId: string;
+        booking: string;
+        code: string;
+      }) => {
+        const { created, refusal } = await fillWithEvents(target, p.manager.token, p.store);
+        if (refusal?.status !== 409)
+          throw new Error(`filling: ${refusal?.status} ${refusal?.text}`);
+        const grown = await topOff(target, p.manager.token, created);
+        const as = (token: string, method: string, route: string, body?: unknown) =>
+          call(target, method, route, { token, body });
+        const counts = (onSite: number, returned: number) => ({
+          id: p.booking,
+          data: { onSite, returned, bookedAmount: 20 },
+        });
+        const role = (value: string) => ({ id: p.checker.memberId, data: { role: value } });
+        const writes: [name: string, expected: number, write: () => Promise<Reply>][] = [
+          ['check-in', 200, () => as(p.checker.token, 'PATCH', '/v1/reservations', counts(10, 0))],
+          ['check-out', 200, () => as(p.checker.token, 'PATCH', '/v1/reservations', counts(9, 1))],
+          [
+            'finalize',
+            200,
+            () => as(p.manager.token, 'POST', '/v1/events/finalize', { uid: p.eventId }),
+          ],
+          [
+            'unfinalize',
+            200,
+            () => as(p.manager.token, 'POST', '/v1/events/unfinalize', { uid: p.eventId }),
+          ],
+          [
+            'role change',
+            200,
+            () => as(p.keeper.token, 'PATCH', '/v1/inventory-users', role('event_manager')),
+          ],
+          [
+            'role back',
+            200,
+            () => as(p.keeper.token, 'PATCH', '/v1/inventory-users', role('check')),
+          ],
+          [
+            'invitation taken up',
+            200,
+            () =>
+              call(target, 'POST', '/auth', {
+                body: { accessCode: p.code, password: 'member-password' },
+              }),
+          ],
+          [
+            'move',
+            200,
+            () =>
+              as(p.keeper.token, 'PATCH', '/v1/items/move', {
+                itemIds: [p.itemId],
+                folderId: p.folders[1],
+              }),
+          ],
+          [
+            'shorter name',
+            200,
+            () => as(p.keeper.token, 'PATCH', '/v1/items', { id: p.itemId, data: { name: 'Am' } }),
+          ],
+          [
+            'longer name',
+            409,
+            () =>
+              as(p.keeper.token, 'PATCH', '/v1/items', {
+                id: p.itemId,
+                data: { name: 'Amplifier' },
+              }),
+          ],
+          [
+            'event deleted',
+            200,
+            () => as(p.manager.token, 'DELETE', `/v1/events/${encodeURIComponent(created[0])}`),
+          ],
+          [
+            'new unit',
+            409,
+            () =>
+              as(p.keeper.token, 'POST', '/v1/units', {
+                uid: uid(),
+                name: 'kg',
+                inventoryId: p.store,
+              }),
+          ],
+          [
+            'new invitation',
+            409,
+            () =>
+              as(p.keeper.token, 'POST', '/v1/inventory-users', {
+                uid: uid(),
+                name: null,
+                email: newEmail(),
+                role: 'check',
+                inventoryId: p.store,
+              }),
+          ],
+        ];
+        const outcomes: string[] = [];
+        let asExpected = true;
+        for (const [name, expected, write] of writes) {
+          const reply = await write();
+          outcomes.push(`${name} ${reply.status}`);
+          asExpected &&= reply.status === expected;
+        }
+        const all = await call(target, 'GET', '/v1/fetch-all', { token: p.keeper.token });
+        // The growth after new records were refused stayed within the share.
+        const within = Buffer.byteLength(all.text) <= target.maxInventoryBytes + 1000;
+        return {
+          answered: outcomes.join(', '),
+          asExpected: asExpected && within,
+          note: `${created.length} events, then ${grown} growing changes; the reply ${Buffer.byteLength(all.text).toLocaleString('en')} bytes`,
+        };
+      },
+    },
+    {
+      name: 'an admin uploading 10 MB pictures past the inventory\u2019s picture share',
+      expected: '201 within the share, then 409',
+      writesNothing: false,
+      prepare: async () => {
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Picture store');
+        const itemId = uid();
+        await post(target, keeper, '/v1/items', anAmp(itemId, store, null));
+        const buffer = Buffer.alloc(10 * 1024 * 1024, 7).toString('base64');
+        const uploads = Math.floor(target.maxInventoryPictureBytes / (10 * 1024 * 1024)) + 2;
+        const raws = Array.from({ length: uploads }, () =>
+          JSON.stringify({ uid: uid(), image: { buffer, extension: '.jpg' }, itemId }),
+        );
+        return { keeper, raws };
+      },
+      run: async ({ keeper, raws }: { keeper: TestUser; raws: string[] }) => {
+        const statuses: number[] = [];
+        for (const raw of raws) {
+          statuses.push(
+            (await call(target, 'POST', '/v1/image-items', { token: keeper.token, raw })).status,
+          );
+        }
+        const fitting = Math.floor(target.maxInventoryPictureBytes / (10 * 1024 * 1024));
+        const all = JSON.parse(
+          (await call(target, 'GET', '/v1/fetch-all', { token: keeper.token })).text,
+        );
+        const stored = (all.imageItems as { imageSize: number }[]).reduce(
+          (sum, p) => sum + p.imageSize,
+          0,
+        );
+        return {
+          answered: `${statuses.join(', ')}; ${(stored / 2 ** 20).toFixed(0)} MiB stored`,
+          asExpected:
+            statuses.every((status, n) => status === (n < fitting ? 201 : 409)) &&
+            stored <= target.maxInventoryPictureBytes,
+        };
+      },
+    },
+    {
+      name: `one account making ${target.maxInventoriesPerAccount + 20} inventories at once, then joining one more`,
+      expected: `${target.maxInventoriesPerAccount}x 201, the rest 403; the joining 403`,
+      writesNothing: false,
+      run: async () => {
+        const maker = await signUpAt(target.emulatorHost);
+        const replies = await Promise.all(
+          Array.from({ length: target.maxInventoriesPerAccount + 20 }, () =>
+            call(target, 'POST', '/v1/inventories', {
+              token: maker.token,
+              body: { uid: uid(), name: 'Another store' },
+            }),
+          ),
+        );
+        const made = replies.filter((reply) => reply.status === 201).length;
+        const refused = replies.filter((reply) => reply.status === 403);
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Inviting store');
+        const invite = await post(target, keeper, '/v1/inventory-users', {
+          uid: uid(),
+          name: null,
+          email: maker.email,
+          role: 'check',
+          inventoryId: store,
+        });
+        if (invite.status !== 201) throw new Error(`invite: ${invite.status} ${invite.text}`);
+        const code = outboxCodes(target.outboxDir).get(maker.email.toLowerCase())!;
+        const joining = await call(target, 'POST', '/auth', {
+          body: { accessCode: code, password: 'member-password' },
+        });
+        const inventories = JSON.parse(await snapshot(target, maker.token)).inventories.length;
+        return {
+          answered: `${made}x 201, ${refused.length}x 403; the joining ${joining.status}; in ${inventories} inventories`,
+          asExpected:
+            made === target.maxInventoriesPerAccount &&
+            refused.length === replies.length - made &&
+            joining.status === 403 &&
+            inventories === target.maxInventoriesPerAccount,
+          note: refused[0]?.json?.error ?? '',
+        };
+      },
+    },
+  ];
+}
+
+/** The size of the back-end's write-ahead log file, 0 while there is none. */
+function logBytes(target: Target): number {
+  const file = path.join(target.dataDir, 'back-end.sqlite-wal');
+  return fs.statSync(file, { throwIfNoEntry: false })?.size ?? 0;
+}
+
+/**
+ * The bytes the kernel still queues for the connection between the server's `serverPort` and the
+ * client's `clientPort` (its send queue, as /proc/net/tcp tells it), null where that is not told.
+ */
+function queuedBytes(serverPort: number, clientPort: number): number | null {
+  let total: number | null = null;
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text: string;
+    try {
+      text = fs.readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    total ??= 0;
+    for (const line of text.split('\n').slice(1)) {
+      const [, local, remote, , queues] = line.trim().split(/\s+/);
+      const portOf = (address: string | undefined) => parseInt(address?.split(':')[1] ?? '', 16);
+      if (portOf(local) === serverPort && portOf(remote) === clientPort) {
+        total += parseInt(queues.split(':')[0], 16);
+      }
+    }
+  }
+  return total;
+}
+
+/**
+ * The cases of the third round about slow readers: what a reply that the client does not take holds
+ * of the server, the write-ahead log and the kernel's buffers included.
+ */
+function slowReaderCases(
+  target: Target,
+  largeAccount: () => Promise<{ user: TestUser; bytes: number }>,
+  fetchAllHead: (token: string) => string,
+): Case[] {
+  const MiB = 1024 * 1024;
+  return [
+    {
+      name: 'writes of 80 MB beside a fetch-all that its client takes 64 KB at a time',
+      expected: 'the write-ahead log stays under 16 MiB',
+      writesNothing: false,
+      prepare: async () => {
+        const { user } = await largeAccount();
+        const writer = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, writer, 'Busy store');
+        const options = (fill: string) =>
+          Array.from({ length: 500 }, (_, n) => `${n}`.padEnd(1000, fill));
+        const fieldId = uid();
+        const field = await post(target, writer, '/v1/additional-fields', {
+          uid: fieldId,
+          name: 'Size',
+          type: 'dropdown',
+          inFolder: false,
+          inItem: true,
+          defaultValue: null,
+          options: options('x'),
+          inventoryId: store,
+        });
+        if (field.status !== 201) throw new Error(`field: ${field.status} ${field.text}`);
+        // Each change rewrites about 500 KB of the database.
+        const changes = Array.from({ length: 160 }, (_, n) =>
+          JSON.stringify({ id: fieldId, data: { options: options(n % 2 === 0 ? 'y' : 'x') } }),
+        );
+        return { user, writer, changes };
+      },
+      run: async ({
+        user,
+        writer,
+        changes,
+      }: {
+        user: TestUser;
+        writer: TestUser;
+        changes: string[];
+      }) => {
+        const before = logBytes(target);
+        // The reply has begun: the server read it, or holds the snapshot it reads it from.
+        const reader = await requestUnread(target.url, fetchAllHead(user.token));
+        let reading = true;
+        // A piece every 200 ms: never idle for the server's idle limit, far from done in time.
+        const trickle = (async () => {
+          while (reading && !reader.socket.destroyed) {
+            await sleep(200);
+            reader.socket.resume();
+            await new Promise((resolve) => reader.socket.once('data', resolve));
+            reader.socket.pause();
+          }
+        })();
+        let peak = before;
+        const watch = setInterval(() => (peak = Math.max(peak, logBytes(target))), 10);
+        const replies = await inBatches(changes, 4, (raw) =>
+          call(target, 'PATCH', '/v1/additional-fields', { token: writer.token, raw }),
+        );
+        clearInterval(watch);
+        peak = Math.max(peak, logBytes(target));
+        reading = false;
+        reader.socket.destroy();
+        await trickle;
+        const statuses = [...new Set(replies.map((reply) => reply.status))];
+        return {
+          answered: `${statuses.join(', ')}; the log ${(before / MiB).toFixed(1)} MiB before, at most ${(peak / MiB).toFixed(1)} MiB`,
+          asExpected: reader.status === '200' && statuses.join() === '200' && peak < 16 * MiB,
+        };
+      },
+    },
+    {
+      name: `${target.maxRepliesPerAccount} fetch-alls of 12 MB never read, cut by the server`,
+      expected: 'nothing left queued for them',
+      writesNothing: true,
+      prepare: largeAccount,
+      run: async ({ user }: { user: TestUser }) => {
+        const readers = await Promise.all(
+          Array.from({ length: target.maxRepliesPerAccount }, () =>
+            requestUnread(target.url, fetchAllHead(user.token)),
+          ),
+        );
+        // The account is served again once the server has cut its replies.
+        const deadline = Date.now() + target.replyIdleMs * 4 + 5000;
+        let status = 429;
+        while (status === 429 && Date.now() < deadline) {
+          await sleep(200);
+          status = (await call(target, 'GET', '/v1/fetch-all', { token: user.token })).status;
+        }
+        const serverPort = Number(new URL(target.url).port);
+        const queued = readers.map((reader) => queuedBytes(serverPort, reader.socket.localPort!));
+        readers.forEach((reader) => reader.socket.destroy());
+        const known = queued.filter((bytes): bytes is number => bytes !== null);
+        const total = known.reduce((sum, bytes) => sum + bytes, 0);
+        return {
+          answered: `served again: ${status}; ${known.length === queued.length ? `${(total / MiB).toFixed(1)} MiB still queued` : 'the queues are not told here'}`,
+          asExpected: status === 200 && known.length === queued.length && total <= 64 * 1024,
+        };
+      },
+    },
+  ];
+}
+
 /** Runs every case, one after the other, and gives a row for each. */
 export async function replayAbuse(target: Target, only = ''): Promise<CaseResult[]> {
   const setup = await setUp(target);
@@ -1201,7 +1700,7 @@ export async function replayAbuse(target: Target, only = ''): Promise<CaseResult
   const prober = new Prober(target.url);
   try {
     await prober.warm();
-    const all = [...cases(target, setup), ...secondRound(target, setup)];
+    const all = [...cases(target, setup), ...secondRound(target, setup), ...shareCases(target)];
     for (const abuse of all.filter((c) => c.name.includes(only))) {
       results.push(await replay(target, setup, prober, abuse));
     }

@@ -259,12 +259,13 @@ describe('new item', () => {
     type('Name', 'Cable');
     press(/Add item/);
     press(/Add item/);
-    await settle();
+    const creates = async () => (await startedLines()).filter((l) => l === 'POST /v1/items');
+    expect(await creates()).toHaveLength(1);
     act(() => pushScreen('ImageViewer', { imageProvider: { kind: 'file', uri: 'file:///x.jpg' } }));
     await waitFor(() => expect(topRoute()).toBe('ImageViewer'));
     release();
     await waitFor(() => expect(lines().filter((l) => l.startsWith('GET'))).toHaveLength(1));
-    expect(lines().filter((l) => l === 'POST /v1/items')).toHaveLength(1);
+    expect(await creates()).toHaveLength(1);
     expect([...store.getState().items.values()].map((i) => i.name)).toContain('Cable');
     expect(routeNames()).toEqual(['MainPage', 'AddItem', 'ImageViewer']);
   });
@@ -364,9 +365,8 @@ describe('item editor', () => {
     await waitFor(() => expect(lines()).toEqual(['PATCH /v1/items', 'DELETE /v1/items']));
     release();
     await waitFor(() => expect(topRoute()).toBe('MainPage'));
-    // A second update, sent at the second press, would have come before the delete's fetch-all.
     await fetchAllWatch.landed();
-    expect(lines().filter((line) => line === 'PATCH /v1/items')).toHaveLength(1);
+    expect((await startedLines()).filter((line) => line === 'PATCH /v1/items')).toHaveLength(1);
   });
 
   it('deletes after "Yes", removing the item from the state; "No" sends nothing', async () => {

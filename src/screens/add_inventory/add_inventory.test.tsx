@@ -136,15 +136,11 @@ describe('create inventory', () => {
     press('Create inventory');
     await waitFor(() => expect(inventoryWrites()).toHaveLength(1));
     fireEvent.press(screen.getByText('Create inventory'));
-    const fetchAlls = requestsTo(server(), '/v1/fetch-all').length;
+    expect(await requestsStartedTo(server(), '/v1/inventories')).toHaveLength(1);
     release();
 
-    // The main page fetches once it is up: a second create, sent at the second press, came before.
     await waitForOnlyRoute('MainPage');
-    await waitFor(() =>
-      expect(requestsTo(server(), '/v1/fetch-all').length).toBeGreaterThan(fetchAlls),
-    );
-    expect(inventoryWrites()).toHaveLength(1);
+    expect(await requestsStartedTo(server(), '/v1/inventories')).toHaveLength(1);
   });
 });
 
