@@ -154,12 +154,11 @@ describe('events tab', () => {
     expect(spinner()).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Finalize' }));
     fireEvent.press(screen.getAllByText('Finalize').at(-1)!);
+    expect(await requestsStartedTo(server(), '/v1/events/finalize')).toHaveLength(1);
     release();
     await waitFor(() => expect(screen.getByText('Event finalized')).toBeOnTheScreen());
-    // A second finalize, sent at the second press, would have come before the fetch-all that the
-    // first one's reply starts.
     await fetchAllWatch.landed();
-    expect(requestsTo(server(), '/v1/events/finalize')).toHaveLength(1);
+    expect(await requestsStartedTo(server(), '/v1/events/finalize')).toHaveLength(1);
     expect(spinner()).toBeNull();
   });
 
