@@ -5,10 +5,12 @@ import http from 'node:http';
 /** A request as the client started it, before any of it went out. */
 export type StartedRequest = { readonly method: string; readonly url: URL };
 
-/** Told of every request this fetch starts, and of each that fails without a reply. */
+/** Told of every request this fetch starts, of each that fails without a reply, and of each answered. */
 export type RequestWatcher = {
   started(request: StartedRequest): void;
   failed(request: StartedRequest): void;
+  /** The whole reply was handed to the caller. */
+  answered?(request: StartedRequest): void;
 };
 
 const watchers = new Set<RequestWatcher>();
@@ -54,6 +56,7 @@ async function nodeFetch(input: string | URL | Request, init: RequestInit = {}):
         resolve(
           new Response(noBody ? null : Buffer.concat(chunks), { status, headers: replyHeaders }),
         );
+        for (const watcher of watchers) watcher.answered?.(started);
       });
     });
     request.on('error', (error) => {

@@ -42,6 +42,12 @@ export type RecordingServer = {
   readonly started: StartedRequest[];
   /** Resolves once every request started to this server has reached it or failed. */
   allArrived(): Promise<void>;
+  /**
+   * Resolves once every request started to this server has had its reply handed to the client (or
+   * failed), and the client has acted on it as far as it goes without waiting for anything else. Not
+   * under fake timers.
+   */
+  allAnswered(): Promise<void>;
   /** How the next requests are answered; by default 200 with an empty JSON object. */
   answer: Responder;
   /** The value of one header of a request, or undefined. */
@@ -56,7 +62,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   // Counted over the server's life, never cleared: a request started is under way until it arrived
   // or failed.
-  const count = { started: 0, arrived: 0, failed: 0 };
+  const count = { started: 0, arrived: 0, answered: 0, failed: 0 };
   let onProgress: (() => void)[] = [];
   const progressed = () => {
     const waiting = onProgress;
@@ -68,12 +74,20 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       await new Promise<void>((resolve) => onProgress.push(resolve));
     }
   };
+  const allAnswered = async () => {
+    while (count.answered + count.failed < count.started) {
+      await new Promise<void>((resolve) => onProgress.push(resolve));
+    }
+    // The client reads the reply and acts on it in promise steps, which all run before the next turn.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  };
   let stopWatching = () => {};
   const recording: RecordingServer = {
     port: 0,
     requests,
     started: [],
     allArrived,
+    allAnswered,
     answer: () => ({ body: '{}' }),
     header: (request, name) => request.headers.find(([key]) => key === name)?.[1],
     close: () =>
@@ -123,6 +137,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       count.failed += 1;
       progressed();
     },
+    answered: (request) => {
+      if (!ours(request)) return;
+      count.answered += 1;
+      progressed();
+    },
   });
   return Object.assign(recording, { port });
 }
@@ -163,6 +182,7 @@ export function recordingServerForFile(): RecordingServer {
       return server().started;
     },
     allArrived: () => server().allArrived(),
+    allAnswered: () => server().allAnswered(),
     get answer() {
       return server().answer;
     },

@@ -13,7 +13,7 @@ import { FAKE_DOCUMENTS, FakeFiles } from '../platform/files.fake';
 import { fakeLayers, type FakeLayers } from '../platform/layers.fake';
 import { fetchAll } from '../resources/fetchAll';
 import { stateFilePath } from '../store/persistence';
-import { SIGN_IN_DELAY_MS, userSignIn, userSignOut } from './user';
+import { userSignIn, userSignOut } from './user';
 import { configureServer, recordingServerForFile } from '../../test/recording_server';
 import { anEvent, anImageFolder, anImageItem, anItem, aFolder, stateOf } from '../../test/records';
 import { renderWithStore, routeNames, settle } from '../../test/render';
@@ -110,7 +110,7 @@ const routesBecome = (names: string[]) => eventually(() => expect(routes()).toEq
 async function mainPageOpened(requests: number): Promise<void> {
   await routesBecome(['MainPage']);
   await eventually(() => expect(server.requests.length).toBe(requests));
-  await pause(50);
+  await server.allAnswered();
 }
 
 /** Holds the server's replies until the returned function is called. */
@@ -147,8 +147,8 @@ describe('userSignIn', () => {
     const release = holdReplies(memberReply);
     await startApp(AppState.empty(), new FakeAuthUser('ada'));
 
-    await pause(SIGN_IN_DELAY_MS + 300);
-    expect(server.requests.length).toBeGreaterThan(0);
+    // The fetch-all goes out once the pause is over; its reply is held.
+    await eventually(() => expect(server.requests.length).toBeGreaterThan(0));
     expect(routes()).toEqual(['AuthGate']);
     release();
 
@@ -163,7 +163,7 @@ describe('userSignIn', () => {
     await act(() => layers.auth.signOut());
     await routesBecome(['SignIn']);
     release();
-    await pause(300);
+    await server.allAnswered();
 
     expect(routes()).toEqual(['SignIn']);
     expect(store.getState().inventories.size).toBe(0);

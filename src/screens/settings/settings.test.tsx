@@ -9,7 +9,8 @@ import {
   type RecordingServer,
 } from '../../../test/recording_server';
 import { aMember, anInventory, stateOf } from '../../../test/records';
-import { renderWithStore, settle, topRoute } from '../../../test/render';
+import { renderWithStore, topRoute } from '../../../test/render';
+import { settledUntil } from '../../../test/settle';
 import { Settings } from './settings';
 
 let server: RecordingServer;
@@ -95,7 +96,8 @@ describe('the settings tab', () => {
     server.answer = () => ({ status, body });
     const { links } = await openSettings();
     fireEvent.press(screen.getByText('Website'));
-    await settle(50);
+    await settledUntil(() => server.started.length > 0);
+    await server.allAnswered();
     expect(server.requests.map((r) => `${r.method} ${r.target}`)).toEqual(['POST /v1/token']);
     expect(links.launched).toEqual(opened);
   });
@@ -116,7 +118,6 @@ describe('the settings tab', () => {
     await layers.auth.initialize();
     layers.auth.signIn(new FakeAuthUser('me', 'me@example.com'));
     fireEvent.press(screen.getByText('Log out'));
-    await settle();
-    expect(layers.auth.currentUser()).toBeNull();
+    await waitFor(() => expect(layers.auth.currentUser()).toBeNull());
   });
 });
