@@ -12,16 +12,48 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useBrowserBackSteps } from '../helpers/browser_back';
 import { DIMMED_WHITE, FAINT_WHITE, MUTED_COLOR, useAppTheme, WHITE } from '../helpers/theme';
 import type { Folder } from '../models/folders';
 import type { Item } from '../models/items';
 import { GlyphIcon, materialIcon, type IconGlyph } from '../widgets/app_icon';
 import { bareInputStyle } from '../widgets/platform_ui';
 import { withoutLineBreaks } from '../widgets/app_text_field';
+import { backStepsOf, placeAfterBack, type BrowsePlace } from './inventory_values';
 
 export const GRID_GAP = 10;
 export const GRID_MARGIN = 20;
 const TILE_RATIO = 0.7;
+
+/** What a browser screen keeps of where it stands. */
+export type BrowseSetters = {
+  readonly setSearchMode: (searching: boolean) => void;
+  readonly setQuery: (query: string) => void;
+  readonly setFolder: (folder: Folder | null) => void;
+};
+
+/**
+ * The back arrow's steps of a browser on the screen of `routeKey`: out of the search, its query
+ * emptied, then up one folder at a time. The browser history takes the same steps on the browser's
+ * back. Returns what takes `steps` of them.
+ */
+export function useBackSteps(
+  routeKey: string,
+  place: BrowsePlace,
+  folders: ReadonlyMap<string, Folder>,
+  set: BrowseSetters,
+): (steps: number) => void {
+  const stepBack = (steps: number) => {
+    const next = placeAfterBack(place, folders, steps);
+    if (place.searching && !next.searching) {
+      set.setSearchMode(false);
+      set.setQuery('');
+    }
+    set.setFolder(next.folder);
+  };
+  useBrowserBackSteps(routeKey, backStepsOf(place, folders), stepBack);
+  return stepBack;
+}
 
 /** One folder or item of the shown list. */
 export type Entry =

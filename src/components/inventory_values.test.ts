@@ -1,7 +1,14 @@
 import { Folder } from '../models/folders';
 import { ItemField } from '../models/itemFields';
 import { Item } from '../models/items';
-import { browseContents, compareCodeUnits, searchItems, shownFolder } from './inventory_values';
+import {
+  backStepsOf,
+  browseContents,
+  compareCodeUnits,
+  placeAfterBack,
+  searchItems,
+  shownFolder,
+} from './inventory_values';
 import { aFolder, anItem } from '../../test/records';
 
 const keyed = <T extends { uid: string }>(records: T[]) => new Map(records.map((r) => [r.uid, r]));
@@ -176,5 +183,43 @@ describe('shownFolder', () => {
   it('shows the current record, so a renamed folder shows its new name', () => {
     const renamed = new Folder({ ...sub, name: 'Renamed' });
     expect(shownFolder(sub, keyed([top, renamed]))?.name).toBe('Renamed');
+  });
+});
+
+describe("the back arrow's steps", () => {
+  const stage = aFolder('stage');
+  const cables = aFolder('cables', 'stage');
+  const xlr = aFolder('xlr', 'cables');
+  const folders = keyed([stage, cables, xlr]);
+  const at = (folder: Folder | null, searching = false) => ({ searching, folder });
+
+  it.each([
+    { name: 'the root', place: at(null), steps: 0 },
+    { name: 'a top-level folder', place: at(stage), steps: 1 },
+    { name: 'three deep', place: at(xlr), steps: 3 },
+    { name: 'searching at the root', place: at(null, true), steps: 1 },
+    { name: 'searching three deep', place: at(xlr, true), steps: 4 },
+    {
+      name: 'a parent not in the state, as the root',
+      place: at(aFolder('lost', 'gone')),
+      steps: 1,
+    },
+  ])('$name is $steps presses from leaving', ({ place, steps }) =>
+    expect(backStepsOf(place, folders)).toBe(steps),
+  );
+
+  it.each([
+    { name: 'one step leaves the search, in the same folder', steps: 1, folder: 'xlr' },
+    { name: 'two steps then go up one folder', steps: 2, folder: 'cables' },
+    { name: 'steps beyond the root stay at the root', steps: 9, folder: null },
+  ])('$name', ({ steps, folder }) => {
+    const after = placeAfterBack(at(xlr, true), folders, steps);
+    expect(after.searching).toBe(false);
+    expect(after.folder?.uid ?? null).toBe(folder);
+  });
+
+  it('parent links that loop give a count all the same, one lap long at most', () => {
+    const looping = keyed([aFolder('a', 'b'), aFolder('b', 'a')]);
+    expect(backStepsOf(at(aFolder('a', 'b')), looping)).toBeLessThanOrEqual(looping.size + 2);
   });
 });

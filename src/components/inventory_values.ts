@@ -26,6 +26,40 @@ export function browseContents(
   };
 }
 
+/** Where a browser stands: in search or not, in a folder or at the root (null). */
+export type BrowsePlace = { readonly searching: boolean; readonly folder: Folder | null };
+
+/** The folder one level up: the root for a top-level folder and for a parent not in `folders`. */
+export function parentFolder(folder: Folder, folders: ReadonlyMap<string, Folder>): Folder | null {
+  return folder.folderId === null ? null : (folders.get(folder.folderId) ?? null);
+}
+
+/** The place after `steps` presses of the back arrow: out of the search first, then up, to the root. */
+export function placeAfterBack(
+  place: BrowsePlace,
+  folders: ReadonlyMap<string, Folder>,
+  steps: number,
+): BrowsePlace {
+  let left = steps;
+  let { searching, folder } = place;
+  if (searching && left > 0) {
+    searching = false;
+    left--;
+  }
+  for (; left > 0 && folder !== null; left--) folder = parentFolder(folder, folders);
+  return { searching, folder };
+}
+
+/** How many presses of the back arrow lead out of the search and up to the root. */
+export function backStepsOf(place: BrowsePlace, folders: ReadonlyMap<string, Folder>): number {
+  let steps = place.searching ? 1 : 0;
+  // Parent links that loop end at the root after one lap.
+  for (let folder = place.folder; folder !== null && steps <= folders.size + 1; steps++) {
+    folder = parentFolder(folder, folders);
+  }
+  return steps;
+}
+
 /**
  * The folder to show for the one the user chose: null (the root) when it, or a folder on its way up
  * to the root, is no longer in `folders` (another member deleted it), or when its parent links loop.

@@ -1,8 +1,13 @@
 import { FakeBrowserHistory } from '../platform/browser_history.fake';
-import { followBrowserHistory, type ScreenStack } from './browser_back';
+import {
+  followBrowserHistory,
+  stepsOnPages,
+  type PageStack,
+  type ScreenStack,
+} from './browser_back';
 
 /** A navigator's stack of screen names, telling its watchers after each change. */
-class Stack implements ScreenStack {
+class Stack implements ScreenStack, PageStack {
   screens: string[];
   private readonly watchers = new Set<() => void>();
 
@@ -11,6 +16,7 @@ class Stack implements ScreenStack {
   }
 
   readonly depth = () => this.screens.length;
+  readonly keys = () => this.screens;
   readonly pop = (count: number) =>
     this.set(this.screens.slice(0, Math.max(1, this.screens.length - count)));
   readonly watch = (onChange: () => void) => {
@@ -131,5 +137,89 @@ describe('followBrowserHistory', () => {
     stop();
     stack.push('UnitsList');
     expect(history.entries).toEqual([1]);
+  });
+});
+
+/** A browser screen's folder path as its back arrow walks it: each step goes up one folder. */
+function folderBrowser(pages: ReturnType<typeof stepsOnPages>, page: string, path: string[]) {
+  const browser = {
+    path,
+    /** What the screen tells after each render. */
+    render: () =>
+      pages.set(page, browser.path.length, (steps) => {
+        browser.path = browser.path.slice(0, Math.max(0, browser.path.length - steps));
+        browser.render();
+      }),
+    open(folder: string) {
+      browser.path = [...browser.path, folder];
+      browser.render();
+    },
+  };
+  browser.render();
+  return browser;
+}
+
+describe('followBrowserHistory with the steps a screen takes back before it closes', () => {
+  it('back goes up one folder at a time, then closes the screen, then leaves the app', () => {
+    const history = new FakeBrowserHistory([null, null]);
+    const stack = new Stack('MainPage');
+    const pages = stepsOnPages(stack);
+    followBrowserHistory(history, pages);
+    const inventory = folderBrowser(pages, 'MainPage', []);
+    inventory.open('Stage');
+    inventory.open('Cables');
+    stack.push('BookItems');
+    const booking = folderBrowser(pages, 'BookItems', ['Cases']);
+    expect(history.entries).toEqual([null, 1, 2, 3, 4, 5]);
+
+    history.back();
+    expect(booking.path).toEqual([]);
+    expect(stack.screens).toEqual(['MainPage', 'BookItems']);
+    history.back();
+    expect(stack.screens).toEqual(['MainPage']);
+    // The folders below stay where they were while the screen above was open.
+    expect(inventory.path).toEqual(['Stage', 'Cables']);
+    history.back();
+    expect(inventory.path).toEqual(['Stage']);
+    history.back();
+    expect(inventory.path).toEqual([]);
+    history.back();
+    expect(history.index).toBe(0);
+    expect(stack.screens).toEqual(['MainPage']);
+  });
+
+  it('the arrow going up takes its entry back; a jump back over several entries takes as many steps', async () => {
+    const history = new FakeBrowserHistory([null]);
+    const stack = new Stack('MainPage');
+    const pages = stepsOnPages(stack);
+    followBrowserHistory(history, pages);
+    const inventory = folderBrowser(pages, 'MainPage', []);
+    for (const folder of ['Stage', 'Cables', 'XLR']) inventory.open(folder);
+    // The app's own arrow.
+    inventory.path = ['Stage', 'Cables'];
+    inventory.render();
+    await moves();
+    expect(history.entries.slice(0, history.index + 1)).toEqual([1, 2, 3]);
+
+    stack.push('UpdateItem');
+    expect(history.entries).toEqual([1, 2, 3, 4]);
+    history.go(-3);
+    await moves();
+    expect(stack.screens).toEqual(['MainPage']);
+    expect(inventory.path).toEqual([]);
+    expect(history.index).toBe(0);
+  });
+
+  it('a screen that goes, with its steps, takes all their entries back', async () => {
+    const history = new FakeBrowserHistory([null]);
+    const stack = new Stack('MainPage');
+    const pages = stepsOnPages(stack);
+    followBrowserHistory(history, pages);
+    folderBrowser(pages, 'MainPage', ['Stage', 'Cables']);
+    expect(history.entries).toEqual([1, 2, 3]);
+    // Another tab replaces the Inventory tab.
+    pages.remove('MainPage');
+    await moves();
+    expect(history.index).toBe(0);
   });
 });

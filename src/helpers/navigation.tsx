@@ -187,6 +187,11 @@ export function stackDepth(): number {
   return rootState()?.routes.length ?? 0;
 }
 
+/** The route keys of the pages on the stack, the first page first; none while no navigator is reachable. */
+export function stackRouteKeys(): string[] {
+  return rootState()?.routes.map((route) => route.key) ?? [];
+}
+
 /**
  * Closes the `count` top pages as the back arrow closes one, each awaiting caller getting
  * undefined; the first page always stays.

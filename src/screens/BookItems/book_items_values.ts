@@ -6,7 +6,7 @@ import type { Folder } from '../../models/folders';
 import type { ItemField } from '../../models/itemFields';
 import type { Item } from '../../models/items';
 import { Reservation } from '../../models/reservations';
-import { searchItems } from '../../components/inventory_values';
+import { parentFolder, searchItems } from '../../components/inventory_values';
 import { itemsIn, subFolders } from '../../components/tile_values';
 
 /** Item `uid` to the amount chosen, in the order the items were first given an amount. */
@@ -107,8 +107,7 @@ export function backStep(
 ): BackStep {
   if (searching) return { kind: 'leaveSearch' };
   if (folder === null) return selection.size === 0 ? { kind: 'close' } : { kind: 'confirmClose' };
-  if (folder.folderId === null) return { kind: 'up', folder: null };
-  return { kind: 'up', folder: folders.get(folder.folderId) ?? null };
+  return { kind: 'up', folder: parentFolder(folder, folders) };
 }
 
 /** What an item tile shows of its booking state. */

@@ -28,6 +28,7 @@ import {
   GRID_MARGIN,
   SearchField,
   UnderBar,
+  useBackSteps,
   useEntryCell,
   type Entry,
 } from '../../components/browser_parts';
@@ -114,21 +115,26 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
     [context, select],
   );
 
+  // At the root the browser's back closes the screen, without the arrow's question.
+  const stepBack = useBackSteps(
+    context.routeKey,
+    { searching: searchMode, folder: currentFolder },
+    folders,
+    { setSearchMode, setQuery, setFolder: setCurrentFolder },
+  );
+
   const goBack = () => {
     const step = backStep(searchMode, currentFolder, selection, folders);
     switch (step.kind) {
       case 'leaveSearch':
-        setSearchMode(false);
-        setQuery('');
+      case 'up':
+        stepBack(1);
         return;
       case 'close':
         popIfCurrent(context.routeKey);
         return;
       case 'confirmClose':
         itemsNotBooked(context);
-        return;
-      case 'up':
-        setCurrentFolder(step.folder);
     }
   };
 

@@ -38,6 +38,7 @@ import {
   GRID_MARGIN,
   SearchField,
   UnderBar,
+  useBackSteps,
   useEntryCell,
   type Entry,
 } from '../../components/browser_parts';
@@ -136,15 +137,13 @@ export function InventoryViewWidget(props: InventoryViewWidgetProps) {
     );
   };
 
-  const goBack = () => {
-    if (searchMode) {
-      setSearchMode(false);
-      setQuery('');
-    } else if (currentFolder !== null) {
-      const parentUid = currentFolder.folderId;
-      setFolder(parentUid === null ? null : (folders.get(parentUid) ?? null));
-    }
-  };
+  const stepBack = useBackSteps(
+    context.routeKey,
+    { searching: searchMode, folder: currentFolder },
+    folders,
+    { setSearchMode, setQuery, setFolder },
+  );
+  const goBack = () => stepBack(1);
 
   const onRefresh = () => fetchAll();
 
