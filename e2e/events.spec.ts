@@ -1,6 +1,6 @@
 // The events journeys in the exported web build, against the development back-end: planning an
 // event, the Overview's figures, finalizing and unfinalizing, and what a "check" member may do.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { seedEvent, seedEventsInventory } from './events_seed';
 import { seedCheckMember, signIn } from './inventory_seed';
@@ -212,5 +212,54 @@ test('a "check" member gets no manager actions, and the back-end refuses its eve
   await expect(button(page, 'History')).toBeVisible();
   for (const action of ['Finalize', 'Unfinalize', 'Edit', 'Delete']) {
     await expect(button(page, action)).toHaveCount(0);
+  }
+});
+
+/** How opaque the element is drawn: its own opacity times its ancestors'; 0 when it is not there. */
+const drawnOpacity = (locator: Locator) =>
+  locator.evaluateAll((elements) => {
+    let opacity = elements.length === 1 ? 1 : 0;
+    for (let node: Element | null = elements[0] ?? null; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+
+test('the filter menu opens on every press made right after the list changes', async ({ page }) => {
+  test.setTimeout(240_000);
+  const seed = await seedEventsInventory();
+  await signIn(page, seed.owner, seed.inventoryName);
+  await tab(page, 'Events').click();
+  await expect(page.getByText('No events')).toBeVisible();
+  const filter = await page.getByRole('button', { name: 'Filter events' }).boundingBox();
+  // A finger's tap on the filter button, at once, with no wait for the screen to settle.
+  const pressFilter = () =>
+    page.touchscreen.tap(filter!.x + filter!.width / 2, filter!.y + filter!.height / 2);
+  const entry = (name: string) => page.getByRole('menuitem', { name });
+  // The menu as a user sees it: its entry drawn whole, at full opacity once it has opened, and not
+  // fading away.
+  const expectMenuOpen = async (name: string, message: string) => {
+    await expect(entry(name), message).toBeVisible();
+    await expect.poll(() => drawnOpacity(entry(name)), message).toBe(1);
+  };
+
+  for (let round = 1; round <= 12; round++) {
+    // A new event: the form closes, the card, the counts and the message bar come.
+    await page.getByRole('button', { name: 'Add event', exact: true }).click();
+    await field(page, 'Event name').fill(`Show ${round}`);
+    await field(page, 'Location').fill('Hall');
+    await raisedButton(page, 'Add event').click();
+    await expect(card(page, `Show ${round}`)).toBeVisible();
+    await pressFilter();
+    await expectMenuOpen(`All (${round})`, `round ${round}, after the new event`);
+
+    // Another filter, and the menu at once again while the list changes and the menu closes.
+    await entry('Past (0)').click();
+    await pressFilter();
+    await expectMenuOpen(`All (${round})`, `round ${round}, after a filter`);
+    await expect(page.getByText('Try changing the filter')).toBeVisible();
+    await entry(`All (${round})`).click();
+    await expect(card(page, `Show ${round}`)).toBeVisible();
+    await expect(entry(`All (${round})`)).toHaveCount(0);
   }
 });

@@ -38,14 +38,22 @@ function FilterMenu(props: {
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The toolkit's menu ends its closing animation, and the one it runs when it mounts, by taking its
+  // pop-up away, even when it was opened again meanwhile: a press in that quarter second left it open
+  // but never drawn, and every later press did nothing. Each opening therefore mounts a menu of its
+  // own, open from the start, with no closing behind it.
+  const [opening, setOpening] = useState(0);
   const counts = filterCounts(props.allEvents, props.now);
+  const onOpen = () => {
+    setOpening((count) => count + 1);
+    setOpen(true);
+  };
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={
-        <BarAction glyph={FILTER_GLYPH} label="Filter events" onPress={() => setOpen(true)} />
-      }
+      anchor={<BarAction glyph={FILTER_GLYPH} label="Filter events" onPress={onOpen} />}
     >
       {EVENT_FILTER_OPTIONS.map((value) => (
         <Menu.Item

@@ -85,10 +85,33 @@ describe('events tab', () => {
     await openTab(eventsState({ events: [eventAt('next', 1, 2)] }));
     fireEvent.press(screen.getByLabelText('Filter events'));
     fireEvent.press(screen.getByLabelText('Past (0)'));
-    expect(screen.getByText("Can't see any events?")).toBeOnTheScreen();
+    expect(await screen.findByText("Can't see any events?")).toBeOnTheScreen();
     expect(screen.getByText('Try changing the filter')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Filter events'));
     expect(screen.getByLabelText('Upcoming (1)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['right after the tab opens', false],
+    ['while the menu still closes', true],
+  ])('the filter menu opens, and stays open, on a press %s', async (_when, closeFirst) => {
+    await openTab(eventsState({ events: [eventAt('next', 1, 2)] }));
+    jest.useFakeTimers();
+    try {
+      if (closeFirst) {
+        fireEvent.press(screen.getByLabelText('Filter events'));
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        fireEvent.press(screen.getByLabelText('Past (0)'));
+        // The press's own updates land, as they do before a finger's next tap.
+        await act(() => jest.advanceTimersByTimeAsync(0));
+      }
+      fireEvent.press(screen.getByLabelText('Filter events'));
+      // Past every animation of the menu.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByLabelText('Upcoming (1)')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a member without the right sees only History among the actions', async () => {
