@@ -357,6 +357,60 @@ test('a long event name gives way to its status; messages stand above the bookin
   await shot(page, '11-book-items-search');
 });
 
+/**
+ * What the logo at `src` holds, read from its pixels: its natural size, whether its corners are
+ * transparent, whether the part right of the icon holds white letters above a line of letters in the
+ * primary colour (each at least as many points as a few letters cover).
+ */
+async function wordMarkPixels(page: Page, src: string | null) {
+  if (src === null) throw new Error('the logo has no picture');
+  return page.evaluate(async (address) => {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    const { naturalWidth: width, naturalHeight: height } = picture;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, width, height);
+    const pixel = (x: number, y: number) =>
+      data.slice((y * width + x) * 4, (y * width + x) * 4 + 4);
+    const corners = [
+      pixel(0, 0),
+      pixel(width - 1, 0),
+      pixel(0, height - 1),
+      pixel(width - 1, height - 1),
+    ];
+    // Right of the icon, which takes the left 40 % at most.
+    let white = 0;
+    let whiteBottom = 0;
+    let primary = 0;
+    let primaryTop = height;
+    for (let y = 0; y < height; y++) {
+      for (let x = Math.round(width * 0.4); x < width; x++) {
+        const [r, g, b, a] = pixel(x, y);
+        if (a < 200) continue;
+        if (r > 240 && g > 240 && b > 240) {
+          white++;
+          whiteBottom = Math.max(whiteBottom, y);
+        } else if (r > 240 && Math.abs(g - 100) < 20 && Math.abs(b - 83) < 20) {
+          primary++;
+          primaryTop = Math.min(primaryTop, y);
+        }
+      }
+    }
+    return {
+      width,
+      height,
+      transparentCorners: corners.every((corner) => corner[3] === 0),
+      whiteName: white > 5000,
+      primaryLineBelow: primary > 2000 && primaryTop > whiteBottom,
+    };
+  }, src);
+}
+
 test('the history range picker draws in the app colours, and the sign-in logo is a word mark', async ({
   page,
 }) => {
@@ -366,6 +420,17 @@ test('the history range picker draws in the app colours, and the sign-in logo is
     .filter({ has: page.locator('img[src*="biglogo"]') });
   await expect(logo).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in with Email' })).toBeVisible();
+  // The picture itself: the icon and the name beside it on a transparent ground, "Tavrel" in white
+  // over "INVENTORY" in the primary colour. The placeholder it replaced had the icon on a dark square
+  // and four bars of the primary colour where the name stands, and not a white point beside the icon.
+  const mark = await wordMarkPixels(page, await logo.locator('img').getAttribute('src'));
+  expect(mark).toEqual({
+    width: 960,
+    height: 320,
+    transparentCorners: true,
+    whiteName: true,
+    primaryLineBelow: true,
+  });
   await shot(page, '12-sign-in-logo');
 
   const seed = await seedEventsInventory();
