@@ -271,6 +271,27 @@ describe('new item', () => {
   });
 });
 
+describe('a price that begins with its decimal point', () => {
+  it.each([
+    { route: 'AddItem', keys: ',50', shown: '0.50', button: /Add item/ },
+    { route: 'UpdateItem', keys: '.5', shown: '0.5', button: /Update item/ },
+  ] as const)(
+    '"$keys" typed key by key on $route reads "$shown" and is saved as 0.5',
+    async ({ route, keys, shown, button }) => {
+      if (route === 'AddItem') await open(aState(), route, { folder: null });
+      else await open(aState(), route, { item: mixer });
+      type('Name', 'Cable');
+      type('Price', '');
+      for (const key of keys) type('Price', valueOf('Price') + key);
+      expect(valueOf('Price')).toBe(shown);
+      press(button);
+      await waitFor(() => expect(topRoute()).toBe('MainPage'));
+      const sent = bodyOf(0);
+      expect((sent.data ?? sent).unitPrice).toBe(0.5);
+    },
+  );
+});
+
 describe('item editor', () => {
   it('opens with the stored values, price 12.0, total 36.00 €, and no unit for a unit that is gone', async () => {
     const state = aState('owner', {

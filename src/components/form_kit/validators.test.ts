@@ -4,6 +4,7 @@ import {
   priceFieldText,
   priceInputFilter,
   priceValidator,
+  readDecimalNumber,
   totalValueText,
   updateQuantityValidator,
 } from './validators';
@@ -49,7 +50,6 @@ describe('form validators', () => {
     { typed: '12.345', kept: '12.34' },
     { typed: '12.', kept: '12.' },
     { typed: '1a2', kept: '1' },
-    { typed: '.5', kept: '' },
     { typed: '-3', kept: '' },
     { typed: '7', kept: '7' },
     // A comma is the decimal point: "12,50" is 12.50, never 1250.
@@ -58,9 +58,28 @@ describe('form validators', () => {
     { typed: '0,999', kept: '0.99' },
     { typed: '12,5,0', kept: '12.5' },
     { typed: '12.5,', kept: '12.5' },
-    { typed: ',5', kept: '' },
+    // A leading point or comma is a fraction of 0, never dropped to leave the digits whole.
+    { typed: '.5', kept: '0.5' },
+    { typed: ',5', kept: '0.5' },
+    { typed: '.50', kept: '0.50' },
+    { typed: ',50', kept: '0.50' },
+    { typed: '.', kept: '0.' },
+    { typed: ',', kept: '0.' },
+    { typed: '.505', kept: '0.50' },
+    { typed: '..5', kept: '0.' },
+    { typed: '-.5', kept: '' },
   ])('price input "$typed" keeps "$kept"', ({ typed, kept }) =>
     expect(priceInputFilter('', typed)).toBe(kept),
+  );
+
+  it.each(['.50', ',50', '.5'])(
+    'a price typed key by key from "%s" reads as that fraction of 0',
+    (keys) => {
+      let text = '';
+      for (const key of keys) text = priceInputFilter(text, text + key);
+      expect(readDecimalNumber(text)).toBe(Number(`0.${keys.slice(1)}`));
+      expect(priceValidator(text)).toBeNull();
+    },
   );
 
   it.each([

@@ -55,9 +55,12 @@ const PRICE_START = /^\d+\.?\d{0,2}/;
  * The price input rule, run after every edit: only the start of the text that is digits, at most one
  * point and at most two decimals stays; a text that does not begin with a digit becomes empty. A
  * comma is the decimal point of many keyboards (and of the euro prices shown), so it is read as one.
+ * A text that begins with the point is that fraction of 0 (".5" is "0.5"): dropped, the point left
+ * the digits after it to make a whole number, ".50" typed becoming 50.
  */
 export function priceInputFilter(_oldText: string, newText: string): string {
-  return PRICE_START.exec(newText.replaceAll(',', '.'))?.[0] ?? '';
+  const text = newText.replaceAll(',', '.');
+  return PRICE_START.exec(text.startsWith('.') ? `0${text}` : text)?.[0] ?? '';
 }
 
 /** "37.50 €" for a price of 12.5 and a quantity of 3; empty unless both texts read as numbers. */
