@@ -1,6 +1,7 @@
-// The browser's back in the folder browsers of the web build: inside a folder it goes up one folder and
-// in a search it leaves the search, as the screen's own arrow does, on the Inventory tab and on the
-// book-items screen; from the root it goes on as before. A reload deep in the folders shows the app.
+// The browser's back in the folder browsers of the web build: on the Inventory tab it goes up one folder
+// inside a folder and leaves a search, as the tab's own arrow does, and from the root it goes on as
+// before; on the book-items screen it closes the screen, as the system's back does there. A reload deep
+// in the folders shows the app.
 import { expect, test, type Page } from '@playwright/test';
 
 import { callBackEnd, seedInventory, signIn, uid, type Seeded } from './inventory_seed';
@@ -70,7 +71,7 @@ test('on the Inventory tab, back goes up the folders and leaves the search; a re
   expect(page.url()).toBe('about:blank');
 });
 
-test('on the book-items screen, back goes up the folders and leaves the search, keeping the picks', async ({
+test('on the book-items screen, back closes the screen from inside a folder, without the question', async ({
   page,
 }) => {
   const { inventories } = (await callBackEnd(seeded.owner.token, 'GET', '/v1/fetch-all')) as {
@@ -97,17 +98,9 @@ test('on the book-items screen, back goes up the folders and leaves the search, 
 
   await openFolders(page, 'Stage', 'Cables');
   await search(page, 'gaffer');
-  await page.goBack();
-  await expect(page.getByText('Search results...')).toHaveCount(0);
-  await expect(breadcrumb(page)).toHaveText(path('Stage', 'Cables'));
-  await page.goBack();
-  await expect(breadcrumb(page)).toHaveText(path('Stage'));
-  await shot(page, '3-book-items-back-one-folder');
-  await page.goBack();
-  await expect(breadcrumb(page)).toHaveText(path());
-  await expect(page.getByText('2 items selected')).toBeVisible();
+  await shot(page, '3-book-items-searching-in-a-folder');
 
-  // From the root, back closes the screen, without the question of the arrow.
+  // The system's back closes the screen wherever it stands, and asks nothing about the picks.
   await page.goBack();
   await expect(page.getByText('2 items selected')).toHaveCount(0);
   await expect(page.getByText('Are you sure?')).toHaveCount(0);

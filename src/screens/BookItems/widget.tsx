@@ -28,7 +28,6 @@ import {
   GRID_MARGIN,
   SearchField,
   UnderBar,
-  useBackSteps,
   useEntryCell,
   type Entry,
 } from '../../components/browser_parts';
@@ -115,26 +114,22 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
     [context, select],
   );
 
-  // At the root the browser's back closes the screen, without the arrow's question.
-  const stepBack = useBackSteps(
-    context.routeKey,
-    { searching: searchMode, folder: currentFolder },
-    folders,
-    { setSearchMode, setQuery, setFolder: setCurrentFolder },
-  );
-
+  // The system's back closes the screen from any folder, without the arrow's question.
   const goBack = () => {
     const step = backStep(searchMode, currentFolder, selection, folders);
     switch (step.kind) {
       case 'leaveSearch':
-      case 'up':
-        stepBack(1);
+        setSearchMode(false);
+        setQuery('');
         return;
       case 'close':
         popIfCurrent(context.routeKey);
         return;
       case 'confirmClose':
         itemsNotBooked(context);
+        return;
+      case 'up':
+        setCurrentFolder(step.folder);
     }
   };
 
