@@ -215,6 +215,46 @@ test('a "check" member gets no manager actions, and the back-end refuses its eve
   }
 });
 
+test('the closed actions of the cards are hidden from screen readers and from the keyboard', async ({
+  page,
+}) => {
+  const seed = await seedEventsInventory();
+  const now = Date.now();
+  for (const name of ['Early show', 'Late show']) {
+    await seedEvent(seed, {
+      name,
+      location: 'Hall',
+      start: new Date(now + HOUR),
+      end: new Date(now + 2 * HOUR),
+    });
+  }
+  await signIn(page, seed.owner, seed.inventoryName);
+  await tab(page, 'Events').click();
+  await expect(card(page, 'Early show')).toBeVisible();
+  await expect(card(page, 'Late show')).toBeVisible();
+  const actions = ['Finalize', 'History', 'Edit', 'Delete'];
+  const counts = () => Promise.all(actions.map((action) => button(page, action).count()));
+  expect(await counts()).toEqual([0, 0, 0, 0]);
+  // The keyboard passes every control of the page and reaches none of the closed actions.
+  const reached = new Set<string | null>();
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    );
+  }
+  expect(reached).toContain('Event Late show');
+  expect(reached).toContain('Settings');
+  expect(actions.filter((action) => reached.has(action))).toEqual([]);
+
+  await button(page, 'More').first().click();
+  await expect(button(page, 'Less')).toBeVisible();
+  expect(await counts()).toEqual([1, 1, 1, 1]);
+  await button(page, 'Less').click();
+  await expect(button(page, 'More')).toHaveCount(2);
+  expect(await counts()).toEqual([0, 0, 0, 0]);
+});
+
 /** How opaque the element is drawn: its own opacity times its ancestors'; 0 when it is not there. */
 const drawnOpacity = (locator: Locator) =>
   locator.evaluateAll((elements) => {

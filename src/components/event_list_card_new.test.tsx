@@ -118,6 +118,25 @@ describe('event card', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('closed, its actions are hidden from screen readers and take no keyboard focus; open, they are reached', async () => {
+    await showCard(eventAt('gig', 0, 4), [], true, owner);
+    const actions = ['Finalize', 'History', 'Edit', 'Delete'];
+    const found = () => actions.filter((name) => screen.queryByRole('button', { name }) !== null);
+    const tabStops = () =>
+      actions.map(
+        (name) => screen.getByLabelText(name, { includeHiddenElements: true }).props.tabIndex,
+      );
+    expect(found()).toEqual([]);
+    expect(tabStops()).toEqual([-1, -1, -1, -1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(found()).toEqual(actions);
+    expect(tabStops()).toEqual([0, 0, 0, 0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Less' }));
+    expect(found()).toEqual([]);
+  });
+
   it('without actions: no More bar, and a tap still opens', async () => {
     const onTap = await showCard(eventAt('gig', 0, 4), [], false);
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();

@@ -158,6 +158,8 @@ export function EventListCardNew(props: EventListCardNewProps) {
                       accessibilityRole="button"
                       accessibilityLabel={ACTION_LOOKS[action].label}
                       onPress={() => runAction(action)}
+                      // No keyboard stop while the section is closed.
+                      tabIndex={expanded ? 0 : -1}
                       style={styles.action}
                     >
                       <GlyphIcon glyph={ACTION_LOOKS[action].glyph} color={WHITE} />

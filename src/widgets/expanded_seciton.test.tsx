@@ -7,6 +7,8 @@ import { renderWithStore } from '../../test/render';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const CONTENT_HEIGHT = 120;
+// Closed, the content is hidden from screen readers; the geometry is read all the same.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 /** The nearest host views above the content: the measured content box, then the clip. */
 function hostAncestors(element: ReactTestInstance): ReactTestInstance[] {
@@ -20,12 +22,12 @@ function hostAncestors(element: ReactTestInstance): ReactTestInstance[] {
 async function renderSection(expand: boolean) {
   const ui = (open: boolean) => <ExpandedSection expand={open} child={<Text>Finalize</Text>} />;
   const view = await renderWithStore(ui(expand));
-  const [content] = hostAncestors(screen.getByText('Finalize'));
+  const [content] = hostAncestors(screen.getByText('Finalize', HIDDEN_TOO));
   fireEvent(content, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
   });
   const clipHeight = (): number => {
-    const [, clip] = hostAncestors(screen.getByText('Finalize'));
+    const [, clip] = hostAncestors(screen.getByText('Finalize', HIDDEN_TOO));
     const style = Array.isArray(clip.props.style)
       ? Object.assign({}, ...clip.props.style)
       : clip.props.style;
@@ -72,5 +74,14 @@ describe('ExpandedSection', () => {
     await section.setExpand(true);
     advance(EXPAND_DURATION_MS + 20);
     expect(section.clipHeight()).toBeCloseTo(CONTENT_HEIGHT);
+  });
+
+  it('hides its content from screen readers from the moment it closes, and shows it from the moment it opens', async () => {
+    const section = await renderSection(false);
+    expect(screen.queryByText('Finalize')).toBeNull();
+    await section.setExpand(true);
+    expect(screen.getByText('Finalize')).toBeOnTheScreen();
+    await section.setExpand(false);
+    expect(screen.queryByText('Finalize')).toBeNull();
   });
 });

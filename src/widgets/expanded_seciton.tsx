@@ -26,6 +26,7 @@ function prepareAnimations() {
 /**
  * Shows or hides its content by growing or shrinking its height, the content anchored at its
  * bottom edge and clipped. A change of `expand` mid-way turns round from where the section stands.
+ * Closed (and closing), the content is hidden from screen readers as it is from the eye.
  */
 export function ExpandedSection({ child, expand }: ExpandedSectionProps) {
   const [{ expandController, contentHeight, height }] = useState(prepareAnimations);
@@ -51,7 +52,13 @@ export function ExpandedSection({ child, expand }: ExpandedSectionProps) {
 
   return (
     <Animated.View style={[styles.clip, { height }]}>
-      <Animated.View onLayout={onContentLayout} style={styles.content}>
+      <Animated.View
+        onLayout={onContentLayout}
+        style={styles.content}
+        aria-hidden={!expand}
+        accessibilityElementsHidden={!expand}
+        importantForAccessibility={expand ? 'auto' : 'no-hide-descendants'}
+      >
         {child}
       </Animated.View>
     </Animated.View>
