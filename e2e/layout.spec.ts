@@ -1,6 +1,7 @@
-// The layout a user meets at a phone's width: whole clock times in the event form (also at 320 points),
-// the row under the app bar, a long event name beside its status, the message bar above the floating
-// buttons, the pickers in the app's colours, the carousel's dots and the sign-in logo.
+// The layout a user meets at a phone's width: whole dates and clock times in the event form (from 320
+// to 430 points), the row under the app bar, a long event name beside its status, the message bar
+// above the floating buttons, the pickers in the app's colours, the carousel's dots and the sign-in
+// logo.
 import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -85,6 +86,29 @@ async function expectWholeText(input: Locator) {
   }).toPass();
 }
 
+/**
+ * A date's whole text shows: on as many lines as its field needs, nothing of it scrolled out of
+ * sight, and the field on the screen.
+ */
+async function expectWholeDate(page: Page, name: string) {
+  const input = picked(page, name);
+  await expect(async () => {
+    const size = await input.evaluate((element: HTMLElement) => ({
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    expect(size.scrollWidth, `the width of ${name}`).toBeLessThanOrEqual(size.clientWidth);
+    expect(size.scrollHeight, `the height of ${name}`).toBeLessThanOrEqual(size.clientHeight + 1);
+    const field = await boxOf(page.getByRole('button', { name, exact: true }));
+    const text = await boxOf(input);
+    expect(text.x).toBeGreaterThanOrEqual(field.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
+    expect(field.x + field.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  }).toPass();
+}
+
 async function expectWholeClockTimes(page: Page, times: readonly string[]) {
   for (const [name, time] of [
     ['Starting clock time', times[0]],
@@ -148,27 +172,29 @@ async function expectCalendarInAppColours(page: Page, day: Date) {
   expect(await backgroundAt(page, digitsBox.x + 1, digitsBox.y + 1)).toBe(PRIMARY);
 }
 
-test('the event form shows whole clock times at 390 and 320 points; its pickers draw in the app colours', async ({
+test('the event form shows whole dates and clock times from 320 to 430 points; its pickers draw in the app colours', async ({
   page,
 }) => {
   const seed = await seedEventsInventory();
-  // Opened at 22:20 on a Wednesday in September, a day already past: from 11:00 PM that day to
+  // Opened at 22:20 on a Wednesday in September, a day long past: from 11:00 PM that day to
   // 12:00 AM two days later, the widest times, beside about the widest date.
-  const opened = new Date(Date.UTC(2026, 8, 23, 22, 20));
+  const opened = new Date(Date.UTC(2021, 8, 29, 22, 20));
   await page.clock.install({ time: opened });
   await signIn(page, seed.owner, seed.inventoryName);
 
   await tab(page, 'Events').click();
   await page.getByRole('button', { name: 'Add event' }).click();
   await expect(page.getByText('Create new event')).toBeVisible();
-  await expectWholeClockTimes(page, ['11:00 PM', '12:00 AM']);
-  await expect(picked(page, 'Starting date')).toHaveValue('Wednesday, Sep 23, 2026');
-  await expectWholeText(picked(page, 'Starting date'));
-  await shot(page, '1-event-form-390');
-
-  await page.setViewportSize({ width: 320, height: 844 });
-  await expectWholeClockTimes(page, ['11:00 PM', '12:00 AM']);
-  await shot(page, '2-event-form-320');
+  await expect(picked(page, 'Starting date')).toHaveValue('Wednesday, Sep 29, 2021');
+  await expect(picked(page, 'Ending date')).toHaveValue('Friday, Oct 1, 2021');
+  // From a small phone to a large one.
+  for (const width of [320, 360, 375, 390, 414, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expectWholeClockTimes(page, ['11:00 PM', '12:00 AM']);
+    await expectWholeDate(page, 'Starting date');
+    await expectWholeDate(page, 'Ending date');
+    await shot(page, `1-event-form-${width}`);
+  }
   await page.setViewportSize({ width: 390, height: 844 });
 
   // The clock: black dialog, the chosen box in the app's colours, readable buttons.

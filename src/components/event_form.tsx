@@ -242,7 +242,9 @@ function PickerField(props: {
           icon={props.icon}
           controller={props.controller}
           validator={props.validator}
-          maxLines={1}
+          // A long date takes a second line where the row is too narrow for it; a clock time always
+          // has the room of its widest text.
+          maxLines={props.wide ? undefined : 1}
           readOnly
         />
       </View>
@@ -272,7 +274,8 @@ function ClockTextWidth({ onMeasured }: { readonly onMeasured: (width: number) =
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
   body: { flex: 1 },
-  // 16 at the sides: at 390 points a long date ("Wednesday, Sep 23, 2026") and the clock time both fit.
+  // 16 at the sides: from 360 points on, a long date ("Wednesday, Sep 29, 2021") fits on one line
+  // beside the clock time.
   form: { paddingHorizontal: 16, paddingVertical: 20 },
   gap: { height: 16 },
   buttonGap: { height: 24 },
