@@ -228,6 +228,21 @@ test('a quantity of 1.5 is refused on the edit screen', async ({ page }) => {
   expect(held.items.find((item) => item.uid === itemId)?.quantity).toBe(2);
 });
 
+test('a price typed from its decimal comma is saved as that fraction of 0', async ({ page }) => {
+  const itemId = await seedItem(inventory, 'Rope');
+  await signIn(page, inventory.owner, inventory.inventoryName);
+  await button(page, 'Item Rope').click();
+  const price = field(page, 'Price');
+  await price.fill('');
+  await price.pressSequentially(',50');
+  await expect(price).toHaveValue('0.50');
+  await expect(field(page, 'Total value')).toHaveValue('1.00 €');
+  await button(page, 'Update item').click();
+  await expect
+    .poll(async () => (await backEndState(inventory)).items.find((item) => item.uid === itemId))
+    .toMatchObject({ unitPrice: 0.5 });
+});
+
 test('a "check" member sees no add button and no edit actions', async ({ page }) => {
   await seedItem(inventory, 'Toolbox');
   const member = await seedCheckMember(inventory);
