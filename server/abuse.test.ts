@@ -13,6 +13,8 @@ const LIMITS = {
   maxInventoryBytes: DEFAULT_LIMITS.maxInventoryBytes / 4,
   maxInventoryPictureBytes: 25 * 1024 * 1024,
   maxHistoryEntries: 100,
+  // Above the 300 trickling bodies of one case, below the flood of another.
+  maxConnections: 400,
 };
 
 let backEnd: BackEndProcess;
@@ -35,4 +37,7 @@ it('every abuse case is refused cleanly, writes nothing, and the server stays up
   // The whole table on failure: which case, what it answered, the slowest probe.
   expect(failed.length === 0 ? 'all clean' : formatResults(results)).toBe('all clean');
   expect(results.length).toBeGreaterThanOrEqual(28);
+  // No case is an internal failure: a client that goes away mid-body is none either.
+  const lines = backEnd.output().split('\n');
+  expect(lines.filter((line) => line.includes(' failed:'))).toEqual([]);
 }, 240_000);

@@ -3,9 +3,11 @@
 
 import fs from 'node:fs';
 import http from 'node:http';
+import type net from 'node:net';
 import path from 'node:path';
 
-import { checkDeclaredLength, readBody } from './body';
+import { BodyRoom, checkDeclaredLength, readBody, type BodyHold } from './body';
+import { ConnectionGuard } from './connections';
 import type { Reply, Request, Route, Services } from './context';
 import { openDatabase } from './db';
 import { HttpError } from './http_error';
@@ -159,6 +161,8 @@ function serveFile(
 async function handle(
   services: Services,
   options: BackEndOptions,
+  guard: ConnectionGuard,
+  hold: BodyHold,
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): Promise<void> {
@@ -186,17 +190,31 @@ async function handle(
   const found = findRoute(method, url.pathname);
   if (found instanceof HttpError) throw found;
   const { route, id } = found;
-  if (route.hasBody) checkDeclaredLength(request, services.limits);
+  const { limits } = services;
+  // Anybody may send a request that needs no sign-in: it takes a small body only.
+  const maxBytes = route.signedIn ? limits.maxBodyBytes : limits.maxSignInBodyBytes;
+  if (route.hasBody) checkDeclaredLength(request, maxBytes);
+  const socket = request.socket;
+  const bodyOf = async () => {
+    if (!route.hasBody) return undefined;
+    // A body on its way may be cut to make room for other clients, its stalest first.
+    guard.receiving(socket);
+    const body = await readBody(request, limits, {
+      maxBytes,
+      hold,
+      progress: () => guard.receiving(socket),
+    });
+    guard.busy(socket);
+    return body;
+  };
   const base: Omit<Request, 'body'> = { id, query: url.searchParams };
   let reply: Reply;
   if (route.signedIn) {
     const token = request.headers['jwt-id-token'];
     const caller = await services.identity.verify(Array.isArray(token) ? token[0] : token);
-    const body = route.hasBody ? await readBody(request, services.limits) : undefined;
-    reply = await route.handle(services, { ...base, body, caller });
+    reply = await route.handle(services, { ...base, body: await bodyOf(), caller });
   } else {
-    const body = route.hasBody ? await readBody(request, services.limits) : undefined;
-    reply = await route.handle(services, { ...base, body });
+    reply = await route.handle(services, { ...base, body: await bodyOf() });
   }
   if (reply.body instanceof StreamedJson) {
     const headers = { ...COMMON_HEADERS, 'content-type': JSON_TYPE, ...closeIfUnread(request) };
@@ -229,6 +247,8 @@ export function createBackEnd(options: BackEndOptions): http.Server {
     readers,
     replySlots: new ReplySlots(limits),
   };
+  const guard = new ConnectionGuard(limits.maxConnections);
+  const room = new BodyRoom(limits.maxBodyBytesAtOnce);
   const server = http.createServer(
     {
       // Connections that trickle their headers are cut, and every request ends in bounded time.
@@ -237,26 +257,34 @@ export function createBackEnd(options: BackEndOptions): http.Server {
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
     (request, response) => {
-      handle(services, options, request, response).catch((error: unknown) => {
-        if (response.headersSent) {
-          response.destroy();
-          return;
-        }
-        const refusal =
-          error instanceof HttpError ? error : budgetRefusal(error, limits.maxInventoryBytes);
-        if (refusal) {
-          send(request, response, refusal.status, { error: refusal.message });
-          return;
-        }
-        // The request's body, query and headers stay out of the log: they carry tokens and codes.
-        console.error(
-          `${request.method} ${new URL(request.url ?? '/', 'http://x').pathname} failed:`,
-          error,
-        );
-        send(request, response, 500, { error: 'internal error' });
-      });
+      const socket = request.socket;
+      const hold = room.hold();
+      guard.busy(socket);
+      response.on('close', () => guard.done(socket));
+      handle(services, options, guard, hold, request, response)
+        .catch((error: unknown) => {
+          if (response.headersSent) {
+            response.destroy();
+            return;
+          }
+          const refusal =
+            error instanceof HttpError ? error : budgetRefusal(error, limits.maxInventoryBytes);
+          if (refusal) {
+            send(request, response, refusal.status, { error: refusal.message });
+            return;
+          }
+          // The request's body, query and headers stay out of the log: they carry tokens and codes.
+          console.error(
+            `${request.method} ${new URL(request.url ?? '/', 'http://x').pathname} failed:`,
+            error,
+          );
+          send(request, response, 500, { error: 'internal error' });
+        })
+        // The body's room is given back once the request is done with it.
+        .finally(() => hold.release());
     },
   );
+  server.on('connection', (socket: net.Socket) => guard.admit(socket));
   // A connection on which nothing moves for this long is closed: a reply that is not taken, too.
   server.timeout = limits.replyIdleMs;
   server.on('close', () => {

@@ -7,25 +7,40 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { HttpError } from './http_error';
 import type { Limits } from './limits';
 
-function tooLarge(limits: Limits): HttpError {
-  return new HttpError(413, `a request body may hold at most ${limits.maxBodyBytes} bytes`);
+function tooLarge(maxBytes: number): HttpError {
+  return new HttpError(413, `a request body may hold at most ${maxBytes} bytes`);
 }
 
-/** Refuses, before anything is read, a body whose declared length is over the limit. */
-export function checkDeclaredLength(request: http.IncomingMessage, limits: Limits): void {
+/** Refuses, before anything is read, a body whose declared length is over `maxBytes`. */
+export function checkDeclaredLength(request: http.IncomingMessage, maxBytes: number): void {
   const declared = request.headers['content-length'];
-  if (declared !== undefined && Number(declared) > limits.maxBodyBytes) throw tooLarge(limits);
+  if (declared !== undefined && Number(declared) > maxBytes) throw tooLarge(maxBytes);
 }
+
+/** The bounds of a body's shape. */
+export type Shape = {
+  readonly maxDepth: number;
+  /** The most entries of one array or object. */
+  readonly maxEntries: number;
+  /** The most entries of all arrays and objects together (an empty one counts as one). */
+  readonly maxElements: number;
+};
 
 /**
- * What is wrong with the shape of `bytes`, read as JSON: nesting deeper than `maxDepth`, or an array
- * or object of more than `maxEntries` entries; null when neither. Strings are skipped whole (a
- * picture's Base64 text is most of a large body), so the scan costs little, and it stops at the first
- * fault, so a huge flat list is refused before it is parsed.
+ * What is wrong with the shape of `bytes`, read as JSON: nesting deeper than `maxDepth` or an array
+ * or object of more than `maxEntries` entries (400), or more than `maxElements` entries in all (413);
+ * null when none of these. Strings are skipped whole (a picture's Base64 text is most of a large
+ * body), so the scan costs little, and it stops at the first fault, so a huge list is refused before
+ * it is parsed.
  */
-export function shapeFault(bytes: Buffer, maxDepth: number, maxEntries: number): string | null {
+export function shapeFault(
+  bytes: Buffer,
+  { maxDepth, maxEntries, maxElements }: Shape,
+): HttpError | null {
   // The commas seen so far in each open array or object: its entries are one more.
   const commas: number[] = [];
+  // Each array or object and each comma within one adds an entry.
+  let elements = 0;
   let i = 0;
   while (i < bytes.length) {
     const c = bytes[i];
@@ -43,27 +58,142 @@ export function shapeFault(bytes: Buffer, maxDepth: number, maxEntries: number):
       continue;
     }
     if (c === 0x5b || c === 0x7b) {
-      if (commas.length === maxDepth) return `the body nests deeper than ${maxDepth} levels`;
+      if (commas.length === maxDepth) {
+        return new HttpError(400, `the body nests deeper than ${maxDepth} levels`);
+      }
       commas.push(0);
+      elements++;
     } else if (c === 0x5d || c === 0x7d) {
       commas.pop();
     } else if (c === 0x2c && commas.length > 0) {
       if (++commas[commas.length - 1] >= maxEntries) {
-        return `an array or object in the body may hold at most ${maxEntries} entries`;
+        return new HttpError(
+          400,
+          `an array or object in the body may hold at most ${maxEntries} entries`,
+        );
       }
+      elements++;
+    }
+    if (elements > maxElements) {
+      return new HttpError(413, `a request body may hold at most ${maxElements} values`);
     }
     i++;
   }
   return null;
 }
 
-/** The bytes of the body, or a refusal (413 too large, 408 too slow) as soon as one applies. */
-function receive(request: http.IncomingMessage, limits: Limits): Promise<Buffer> {
+/** What one request's body holds of the room of all bodies together. */
+export type BodyHold = {
+  /** Takes `bytes` more, or nothing and false when there is no room for them. */
+  take(bytes: number): boolean;
+  /** Takes `bytes` once there is room, waiting at most `ms` for it; false when there was none. */
+  await(bytes: number, ms: number): Promise<boolean>;
+  /** Gives back all it took: the request is done with its body. */
+  release(): void;
+};
+
+/** Bodies up to this size need no room: a cheap request never waits on large ones. */
+const SMALL_BODY_BYTES = 64 * 1024;
+
+/**
+ * The bytes that large request bodies hold at once, from their arrival until their request is
+ * done. Decoded, parsed and handled, a body takes a few times its size, so that forty pictures at once
+ * took two gigabytes; a body waits its turn for room, first come first served, and is refused (503)
+ * when none comes soon.
+ */
+export class BodyRoom {
+  private taken = 0;
+  private readonly queue: { bytes: number; admit: () => void }[] = [];
+
+  constructor(private readonly max: number) {}
+
+  private fits(bytes: number): boolean {
+    return this.taken + bytes <= this.max;
+  }
+
+  private admitWaiting(): void {
+    while (this.queue.length > 0 && this.fits(this.queue[0].bytes)) this.queue.shift()!.admit();
+  }
+
+  hold(): BodyHold {
+    let held = 0;
+    const take = (bytes: number) => {
+      if (!this.fits(bytes)) return false;
+      this.taken += bytes;
+      held += bytes;
+      return true;
+    };
+    return {
+      take: (bytes) => this.queue.length === 0 && take(bytes),
+      await: (bytes, ms) => {
+        if (this.queue.length === 0 && take(bytes)) return Promise.resolve(true);
+        return new Promise((resolve) => {
+          const waiter = {
+            bytes,
+            admit: () => {
+              clearTimeout(timer);
+              resolve(take(bytes));
+            },
+          };
+          const timer = setTimeout(() => {
+            this.queue.splice(this.queue.indexOf(waiter), 1);
+            resolve(false);
+            this.admitWaiting();
+          }, ms);
+          this.queue.push(waiter);
+        });
+      },
+      release: () => {
+        this.taken -= held;
+        held = 0;
+        this.admitWaiting();
+      },
+    };
+  }
+}
+
+/**
+ * How a body is read: at most `maxBytes`, its room (past a small body's) taken from `hold`, telling
+ * `progress` of each piece that arrives.
+ */
+export type Reading = {
+  readonly maxBytes: number;
+  readonly hold: BodyHold;
+  readonly progress: () => void;
+};
+
+const noRoom = () =>
+  new HttpError(503, 'the server is taking in too many large bodies; try again shortly');
+
+/** A client that went away mid-body is no fault of ours: it gets no reply, and nothing is logged. */
+const gone = () => new HttpError(400, 'the request ended before its body');
+
+/**
+ * The bytes of the body, or a refusal (413 too large, 408 too slow, 503 no room) as soon as one
+ * applies. `reserved`: the room taken for the declared length.
+ */
+function receive(
+  request: http.IncomingMessage,
+  limits: Limits,
+  { maxBytes, hold, progress }: Reading,
+  reserved: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (request.destroyed) {
+      reject(gone());
+      return;
+    }
     const chunks: Buffer[] = [];
     const started = Date.now();
     let lastChunk = started;
     let size = 0;
+    let held = reserved;
+    // A body that holds room keeps the pace at which it is complete in time, so that no slow
+    // sender keeps the room from others.
+    const minRate = Math.max(
+      limits.minBodyBytesPerSecond,
+      (reserved * 1000) / limits.bodyTimeoutMs,
+    );
     let done = false;
     const stop = (error: Error | null) => {
       if (done) return;
@@ -81,8 +211,20 @@ function receive(request: http.IncomingMessage, limits: Limits): Promise<Buffer>
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       lastChunk = Date.now();
-      if (size > limits.maxBodyBytes) stop(tooLarge(limits));
-      else chunks.push(chunk);
+      progress();
+      if (size > maxBytes) {
+        stop(tooLarge(maxBytes));
+        return;
+      }
+      // A body of no declared length takes its room as it comes.
+      if (size > Math.max(held, SMALL_BODY_BYTES)) {
+        if (!hold.take(size - held)) {
+          stop(noRoom());
+          return;
+        }
+        held = size;
+      }
+      chunks.push(chunk);
     };
     const check = () => {
       const now = Date.now();
@@ -91,10 +233,7 @@ function receive(request: http.IncomingMessage, limits: Limits): Promise<Buffer>
         stop(new HttpError(408, 'the request body stopped arriving'));
       } else if (elapsed >= limits.bodyTimeoutMs) {
         stop(new HttpError(408, 'the request body took too long'));
-      } else if (
-        elapsed >= limits.bodyIdleMs &&
-        (size * 1000) / elapsed < limits.minBodyBytesPerSecond
-      ) {
+      } else if (elapsed >= limits.bodyIdleMs && (size * 1000) / elapsed < minRate) {
         stop(new HttpError(408, 'the request body is arriving too slowly'));
       }
     };
@@ -102,18 +241,36 @@ function receive(request: http.IncomingMessage, limits: Limits): Promise<Buffer>
     timer.unref();
     request.on('data', onData);
     request.on('end', () => stop(null));
-    request.on('error', (error) => stop(error));
-    request.on('close', () => stop(new HttpError(400, 'the request ended before its body')));
+    // The one error of a request's body is its client's going ("aborted").
+    request.on('error', () => stop(gone()));
+    request.on('close', () => stop(gone()));
   });
 }
 
 /**
- * The body as decoded JSON. Each step of a large body (decoding, scanning, parsing) runs in a turn
+ * The body as decoded JSON. Each step of a large body (scanning, decoding, parsing) runs in a turn
  * of its own, so other requests are served in between.
  */
-export async function readBody(request: http.IncomingMessage, limits: Limits): Promise<unknown> {
-  const bytes = await receive(request, limits);
-  if (bytes.length > 64 * 1024) await nextTurn();
+export async function readBody(
+  request: http.IncomingMessage,
+  limits: Limits,
+  reading: Reading,
+): Promise<unknown> {
+  // A large body of declared length waits for its room before any of it is read.
+  const declared = Number(request.headers['content-length'] ?? 0);
+  const reserved = declared > SMALL_BODY_BYTES ? declared : 0;
+  if (reserved > 0 && !(await reading.hold.await(reserved, limits.bodyIdleMs))) throw noRoom();
+  const bytes = await receive(request, limits, reading, reserved);
+  const large = bytes.length > SMALL_BODY_BYTES;
+  if (large) await nextTurn();
+  // The scan reads the bytes: a body refused for its shape is never decoded.
+  const fault = shapeFault(bytes, {
+    maxDepth: limits.maxJsonDepth,
+    maxEntries: limits.maxJsonEntries,
+    maxElements: limits.maxJsonElements,
+  });
+  if (fault) throw fault;
+  if (large) await nextTurn();
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -121,10 +278,7 @@ export async function readBody(request: http.IncomingMessage, limits: Limits): P
     throw new HttpError(400, 'the body is not valid UTF-8');
   }
   if (text.trim() === '') throw new HttpError(400, 'the body must be a JSON object');
-  if (bytes.length > 64 * 1024) await nextTurn();
-  const fault = shapeFault(bytes, limits.maxJsonDepth, limits.maxJsonEntries);
-  if (fault) throw new HttpError(400, fault);
-  if (bytes.length > 64 * 1024) await nextTurn();
+  if (large) await nextTurn();
   try {
     return JSON.parse(text);
   } catch {

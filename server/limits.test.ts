@@ -1,5 +1,7 @@
 import { httpHead, rawExchange } from './test_support/raw_http';
 import { shapeFault } from './body';
+import { connectionsFor, openFilesOf } from './connections';
+import { DEFAULT_LIMITS } from './limits';
 import { MAX_IDS, MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json';
 import {
   anInventory,
@@ -429,6 +431,38 @@ describe('request bodies', () => {
     expect(await fetchAll(backEnd, owner.token)).toEqual(before);
   });
 
+  describe('of a request that needs no sign-in', () => {
+    const signIn = (headers: Record<string, string | number>) =>
+      httpHead(backEnd.url, 'POST', '/auth', { 'content-type': 'application/json', ...headers });
+    const size = DEFAULT_LIMITS.maxSignInBodyBytes;
+
+    it.each([
+      { how: 'declared', headers: { 'content-length': size + 1 }, chunked: false },
+      { how: 'streamed', headers: { 'transfer-encoding': 'chunked' }, chunked: true },
+    ] as { how: string; headers: Record<string, string | number>; chunked: boolean }[])(
+      'refuses one $how over its small bound',
+      async ({ headers, chunked }) => {
+        const body = `{"accessCode":"NONE","password":"${'p'.repeat(size)}"}`;
+        const outcome = await rawExchange(
+          backEnd.url,
+          signIn(headers),
+          async (socket) => {
+            socket.write(chunked ? `${Buffer.byteLength(body).toString(16)}\r\n${body}\r\n` : body);
+          },
+          5000,
+        );
+        expect(outcome.status).toBe('413');
+      },
+    );
+
+    it('takes a password of the most characters in the widest letters', async () => {
+      const reply = await backEnd.call('POST', '/auth', {
+        body: { accessCode: 'A'.repeat(26), password: '😀'.repeat(4096) },
+      });
+      expect(reply.status).toBe(404);
+    });
+  });
+
   it('closes a connection whose headers trickle in', async () => {
     const outcome = await rawExchange(
       backEnd.url,
@@ -463,8 +497,63 @@ describe('the shape scan', () => {
     { json: '{"ids":["a,b,c,d,e"]}', fault: null },
     { json: '[[1,2],[3,4],[5,6]]', fault: null },
   ])('$json: $fault', ({ json, fault }) => {
-    expect(shapeFault(Buffer.from(json), 3, 3)).toBe(fault);
+    const shape = { maxDepth: 3, maxEntries: 3, maxElements: Infinity };
+    expect(shapeFault(Buffer.from(json), shape)?.message ?? null).toBe(fault);
   });
+
+  it.each([
+    { json: '[[1,2],[3,4],[5,6]]', maxElements: 9, status: null },
+    { json: '[[1,2],[3,4],[5,6]]', maxElements: 8, status: 413 },
+    { json: '{"a":"[,,,[,,]]","b":[]}', maxElements: 3, status: null },
+    { json: '{"a":"[,,,[,,]]","b":[]}', maxElements: 2, status: 413 },
+  ])('$json with at most $maxElements values in all: $status', ({ json, maxElements, status }) => {
+    const shape = { maxDepth: 3, maxEntries: 3, maxElements };
+    expect(shapeFault(Buffer.from(json), shape)?.status ?? null).toBe(status);
+  });
+
+  it('lets the largest bodies the app sends through', () => {
+    const shape = {
+      maxDepth: DEFAULT_LIMITS.maxJsonDepth,
+      maxEntries: DEFAULT_LIMITS.maxJsonEntries,
+      maxElements: DEFAULT_LIMITS.maxJsonElements,
+    };
+    const options = Array.from({ length: MAX_OPTIONS }, (_, n) => `option ${n}`);
+    const bodies = [
+      aField({ options }),
+      { id: 'f', data: { name: 'Size', defaultValue: null, options } },
+      { itemIds: Array.from({ length: MAX_IDS }, (_, n) => `item ${n}`), folderId: null },
+    ];
+    for (const body of bodies) {
+      expect(shapeFault(Buffer.from(JSON.stringify(body)), shape)).toBeNull();
+    }
+  });
+});
+
+describe('the connection cap', () => {
+  it.each([
+    {
+      text: 'Max open files            20000                20000                files',
+      files: 20000,
+    },
+    {
+      text: 'Max open files            unlimited            unlimited            files',
+      files: Number.MAX_SAFE_INTEGER,
+    },
+    {
+      text: 'Max processes             1000                 1000                 processes',
+      files: null,
+    },
+  ])('reads the open-file limit of "$text"', ({ text, files }) => {
+    const limits = `Limit                     Soft Limit           Hard Limit           Units\n${text}\n`;
+    expect(openFilesOf(limits)).toBe(files);
+  });
+
+  it.each([256, 1024, 20000, 1048576])(
+    'keeps the connections with a picture file each below an open-file limit of %d',
+    (files) => {
+      expect(connectionsFor(files) * 2).toBeLessThan(files - 50);
+    },
+  );
 });
 
 describe('the Host header', () => {

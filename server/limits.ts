@@ -1,6 +1,7 @@
 // How much the back-end takes and for how long: the bounds that keep one hostile or broken client
 // from taking the server down for everybody else.
 
+import { connectionsFor, openFileLimit } from './connections';
 import { MAX_OPTIONS } from './json';
 import { MAX_PICTURE_BYTES } from './pictures';
 
@@ -11,6 +12,12 @@ export type Limits = {
   readonly maxJsonDepth: number;
   /** The most entries of one array or object in a request body. */
   readonly maxJsonEntries: number;
+  /** The most entries of all arrays and objects of a request body together. */
+  readonly maxJsonElements: number;
+  /** The largest body of a request that needs no sign-in (an invite code and a password). */
+  readonly maxSignInBodyBytes: number;
+  /** The most bytes the large bodies of all requests hold at once; one more is refused (503). */
+  readonly maxBodyBytesAtOnce: number;
   /** A body from which no byte arrives for this long is cut off. */
   readonly bodyIdleMs: number;
   /** A body not complete after bodyIdleMs must have come in at least this fast on average. */
@@ -19,6 +26,8 @@ export type Limits = {
   readonly bodyTimeoutMs: number;
   /** A request's headers must be complete within this time. */
   readonly headersTimeoutMs: number;
+  /** The most connections open at once; at the cap, a new one takes the place of a stalled one. */
+  readonly maxConnections: number;
   /** The largest reply; fetch-all refuses to build a larger one. */
   readonly maxReplyBytes: number;
   /**
@@ -52,18 +61,29 @@ export type Limits = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+// A picture travels as Base64 inside JSON: four thirds of its size, and some room for the rest.
+const MAX_BODY_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
+
 export const DEFAULT_LIMITS: Limits = {
-  // A picture travels as Base64 inside JSON: four thirds of its size, and some room for the rest.
-  maxBodyBytes: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024,
+  maxBodyBytes: MAX_BODY_BYTES,
   // The deepest body the app sends, a picture change, nests three levels: {"data": {"image": {...}}}.
   maxJsonDepth: 3,
   // The longest list the app sends is a drop-down's options.
   maxJsonEntries: MAX_OPTIONS,
+  // The most the app sends, a drop-down's options with the field's other keys, and as much again.
+  maxJsonElements: 2 * MAX_OPTIONS + 100,
+  // A password of the authentication service's most, 4,096 characters of up to four UTF-8 bytes
+  // each, and the access code.
+  maxSignInBodyBytes: 20 * 1024,
+  // Four largest pictures on their way at once, a few hundred megabytes once they are handled.
+  maxBodyBytesAtOnce: 4 * MAX_BODY_BYTES,
   bodyIdleMs: 10_000,
   minBodyBytesPerSecond: 1024,
   // A largest picture at about 1 Mbit/s.
   bodyTimeoutMs: 120_000,
   headersTimeoutMs: 10_000,
+  // As many as the process's open-file limit leaves room for.
+  maxConnections: connectionsFor(openFileLimit()),
   maxReplyBytes: 64 * 1024 * 1024,
   // A third of the reply, less room for the reply's frame: a member of three inventories at the
   // bound still gets the whole reply. The large inventory the app is measured with (10,000 items)

@@ -46,6 +46,12 @@ export type Target = TargetAddress &
     | 'maxInventoryPictureBytes'
     | 'maxRepliesPerAccount'
     | 'maxHistoryEntries'
+    | 'maxConnections'
+    | 'maxSignInBodyBytes'
+    | 'maxJsonEntries'
+    | 'minBodyBytesPerSecond'
+    | 'maxBodyBytesAtOnce'
+    | 'bodyTimeoutMs'
   >;
 
 export type CaseResult = {
@@ -1552,6 +1558,212 @@ function shareCases(target: Target): Case[] {
   ];
 }
 
+/** Slow connections past the cap, large bodies of small values and clients that drop mid-body. */
+function connectionCases(target: Target, setup: Setup): Case[] {
+  const { owner, inventoryId } = setup;
+  const authHead = (length: number) =>
+    httpHead(target.url, 'POST', '/auth', {
+      'content-type': 'application/json',
+      'content-length': length,
+    });
+  /** A cheap request on a connection of its own, as a client that is not the flood's would send. */
+  const cheap = () =>
+    fetch(`${target.url}/auth?accessCode=PROBE`, {
+      headers: { connection: 'close' },
+      signal: AbortSignal.timeout(5000),
+    }).then(
+      async (reply) => {
+        await reply.arrayBuffer();
+        return String(reply.status);
+      },
+      () => 'no reply',
+    );
+  const counted = (statuses: readonly string[]) =>
+    [...new Set(statuses)]
+      .map((status) => `${statuses.filter((s) => s === status).length}x ${status}`)
+      .join(', ');
+  /**
+   * About 14 MB within every bound of nesting and of one container's entries: objects of 499
+   * arrays of 499 zeros under as many keys as fit.
+   */
+  const smallValues = () => {
+    const inner = `[${Array(target.maxJsonEntries - 1)
+      .fill('0')
+      .join(',')}]`;
+    const middle = `[${Array(target.maxJsonEntries - 1)
+      .fill(inner)
+      .join(',')}]`;
+    const room = target.maxBodyBytes - 1000;
+    const keys = Array.from(
+      { length: Math.floor(room / (middle.length + 8)) },
+      (_, n) => `"k${n}":${middle}`,
+    );
+    return Buffer.from(`{"accessCode":"NONE","password":"secret",${keys.join(',')}}`);
+  };
+  return [
+    {
+      name: `${(target.maxConnections + 200).toLocaleString('en')} slow bodies from one client, above the least pace`,
+      expected: 'the flood kept within the cap; others answered',
+      writesNothing: true,
+      run: async () => {
+        const count = target.maxConnections + 200;
+        let flooding = true;
+        let open = 0;
+        // Each body comes at twice the least pace the server asks for.
+        const piece = Math.ceil(target.minBodyBytesPerSecond / 10);
+        const flood = Array.from({ length: count }, async (_, n) => {
+          await sleep(Math.floor(n / 100) * 20);
+          return rawExchange(
+            target.url,
+            authHead(target.maxSignInBodyBytes),
+            async (socket, closed) => {
+              open++;
+              for (
+                let sent = 0;
+                flooding && !closed() && sent < target.maxSignInBodyBytes;
+                sent += piece
+              ) {
+                socket.write(' '.repeat(piece));
+                await sleep(50);
+              }
+              open--;
+              if (flooding && !closed()) socket.destroy();
+            },
+            30_000,
+          );
+        });
+        await sleep(Math.ceil(count / 100) * 20 + 1000);
+        const during: string[] = [];
+        for (let n = 0; n < 10; n++) during.push(await cheap());
+        // The connections the flood still holds: the server must have cut what passed the cap.
+        const held = open;
+        flooding = false;
+        await Promise.all(flood);
+        const after = await cheap();
+        return {
+          answered: `the flood held ${held} of ${count}; during it ${counted(during)}, after it ${after}`,
+          asExpected:
+            held <= target.maxConnections && during.every((s) => s === '404') && after === '404',
+        };
+      },
+    },
+    {
+      name: '40 bodies of 14 MB to /auth at once',
+      expected: '413 each, before reading',
+      writesNothing: true,
+      prepare: smallValues,
+      run: async (body: Buffer) => {
+        const exchanges = await Promise.all(
+          Array.from({ length: 40 }, () =>
+            rawExchange(
+              target.url,
+              authHead(body.length),
+              async (socket) => {
+                socket.write(body);
+              },
+              20_000,
+            ),
+          ),
+        );
+        const statuses = exchanges.map((exchange) => exchange.status);
+        return {
+          answered: counted(statuses),
+          asExpected: statuses.every((status) => status === '413'),
+        };
+      },
+    },
+    {
+      name: 'a body of 14 MB in small values within every bound of nesting and entries',
+      expected: '413 before parsing',
+      writesNothing: true,
+      prepare: async () => ({
+        raw: smallValues().toString(),
+        stranger: await signUpAt(target.emulatorHost),
+      }),
+      run: async ({ raw, stranger }: { raw: string; stranger: TestUser }) =>
+        statusCase(413)(await call(target, 'POST', '/v1/items', { token: stranger.token, raw })),
+    },
+    {
+      name: 'one large body more than the room of bodies in memory holds',
+      expected: '503 while the room is held, served once it is free',
+      writesNothing: true,
+      prepare: () =>
+        JSON.stringify({
+          uid: uid(),
+          name: 'x'.repeat(1_000_000),
+          location: 'Hall',
+          startDate: '2030-01-01T18:00:00.000Z',
+          endDate: '2030-01-01T23:00:00.000Z',
+          inventoryId,
+        }),
+      run: async (raw: string) => {
+        const holders = Math.floor(target.maxBodyBytesAtOnce / target.maxBodyBytes);
+        // Each holder comes at twice the pace at which its body would be complete in time.
+        const piece = Math.ceil((target.maxBodyBytes / target.bodyTimeoutMs) * 200);
+        let holding = true;
+        const held = Array.from({ length: holders }, () =>
+          rawExchange(
+            target.url,
+            httpHead(target.url, 'POST', '/v1/events', {
+              'content-type': 'application/json',
+              'content-length': target.maxBodyBytes,
+              'jwt-id-token': owner.token,
+            }),
+            async (socket, closed) => {
+              while (holding && !closed()) {
+                socket.write(' '.repeat(piece));
+                await sleep(100);
+              }
+              socket.destroy();
+            },
+            30_000,
+          ),
+        );
+        await sleep(1000);
+        const refused = await call(target, 'POST', '/v1/events', { token: owner.token, raw });
+        holding = false;
+        const cut = (await Promise.all(held)).filter((exchange) => exchange.status !== 'no reply');
+        const served = await call(target, 'POST', '/v1/events', { token: owner.token, raw });
+        return {
+          answered: `${refused.status} while ${holders} bodies held the room (${cut.length} of them cut), then ${served.status}`,
+          asExpected: refused.status === 503 && cut.length === 0 && served.status === 400,
+          note: refused.json?.error ?? '',
+        };
+      },
+    },
+    {
+      name: '200 clients dropping their connection mid-body',
+      expected: 'the server up, nothing logged',
+      writesNothing: true,
+      run: async () => {
+        const body = JSON.stringify({ uid: 'x'.repeat(100), name: 'Lamp' });
+        await Promise.all(
+          Array.from({ length: 200 }, (_, n) =>
+            rawExchange(
+              target.url,
+              n % 2 === 0
+                ? authHead(body.length)
+                : httpHead(target.url, 'POST', '/v1/items', {
+                    'content-type': 'application/json',
+                    'content-length': body.length,
+                    'jwt-id-token': owner.token,
+                  }),
+              async (socket) => {
+                socket.write(body.slice(0, body.length / 2));
+                await sleep(50);
+                socket.destroy();
+              },
+              5000,
+            ),
+          ),
+        );
+        const after = await cheap();
+        return { answered: `then ${after}`, asExpected: after === '404' };
+      },
+    },
+  ];
+}
+
 /** Runs every case, one after the other, and gives a row for each. */
 export async function replayAbuse(target: Target, only = ''): Promise<CaseResult[]> {
   const setup = await setUp(target);
@@ -1559,7 +1771,12 @@ export async function replayAbuse(target: Target, only = ''): Promise<CaseResult
   const prober = new Prober(target.url);
   try {
     await prober.warm();
-    const all = [...cases(target, setup), ...secondRound(target, setup), ...shareCases(target)];
+    const all = [
+      ...cases(target, setup),
+      ...secondRound(target, setup),
+      ...shareCases(target),
+      ...connectionCases(target, setup),
+    ];
     for (const abuse of all.filter((c) => c.name.includes(only))) {
       results.push(await replay(target, setup, prober, abuse));
     }

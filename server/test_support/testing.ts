@@ -200,6 +200,8 @@ export function aPicture(bytes: Buffer, extension = '.jpg') {
 export type BackEndProcess = {
   readonly url: string;
   readonly outboxDir: string;
+  /** What the process printed so far. */
+  output(): string;
   stop(): Promise<void>;
 };
 
@@ -265,5 +267,10 @@ export async function startBackEndProcess(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { url: `http://127.0.0.1:${port}`, outboxDir: path.join(dataDir, 'outbox'), stop };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    outboxDir: path.join(dataDir, 'outbox'),
+    output: run.output,
+    stop,
+  };
 }
