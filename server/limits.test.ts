@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { httpHead, rawExchange } from './test_support/raw_http';
 import { shapeFault } from './body';
 import { connectionsFor, openFilesOf } from './connections';
@@ -554,6 +556,47 @@ describe('the connection cap', () => {
       expect(connectionsFor(files) * 2).toBeLessThan(files - 50);
     },
   );
+
+  it('cuts the stalest slow requests of the address that holds half the connections', async () => {
+    const capped = await startBackEnd({ limits: { maxConnections: 6 } });
+    const { port } = new URL(capped.url);
+    const sockets: net.Socket[] = [];
+    const closed = new Set<net.Socket>();
+    /** A request whose body has begun to arrive, from `localAddress`. */
+    const slowFrom = (localAddress: string) =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => {
+          socket.write(
+            httpHead(capped.url, 'POST', '/auth', {
+              'content-type': 'application/json',
+              'content-length': 1000,
+            }) + '{',
+          );
+          resolve(socket);
+        });
+        socket.on('error', () => undefined);
+        socket.on('close', () => closed.add(socket));
+        sockets.push(socket);
+      });
+    try {
+      const other = await slowFrom('127.0.0.2');
+      for (let n = 0; n < 10; n++) await slowFrom('127.0.0.1');
+      // Eleven for six places: five of the crowding address's go, its oldest first.
+      for (let waited = 0; closed.size < 5 && waited < 5000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(sockets.map((socket) => closed.has(socket))).toEqual([
+        false,
+        ...Array(5).fill(true),
+        ...Array(5).fill(false),
+      ]);
+      expect(closed.has(other)).toBe(false);
+      expect((await capped.call('GET', '/auth?accessCode=NONE')).status).toBe(404);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await capped.close();
+    }
+  });
 });
 
 describe('the Host header', () => {
