@@ -70,10 +70,11 @@ class Queue {
 /**
  * Keeps the open connections at `max`. A connection at the cap takes the place of the stalest one
  * that has a request under way but not yet read (slow headers or a slow body, whose last byte came
- * longest ago), else of the one idle longest between requests; a connection whose request is being
- * handled or answered is never cut. When one address holds half the connections, a newcomer from it
- * takes the place of one of its own, so one client cannot push out everybody else. When nothing can
- * go, the newcomer is closed at once.
+ * longest ago), else of the one idle longest between requests, else of the oldest whose reply waits
+ * for its client to take it; a request being handled, or a reply that the client takes, is never
+ * cut. When one address holds half the connections, a newcomer from it takes the place of one of
+ * its own, so one client cannot push out everybody else. When nothing can go, the newcomer is
+ * closed at once.
  */
 export class ConnectionGuard {
   private readonly entries = new Map<net.Socket, Entry>();
@@ -95,7 +96,8 @@ export class ConnectionGuard {
     if (this.entries.size >= this.max) {
       const crowded = (this.perAddress.get(address) ?? 0) * 2 >= this.entries.size;
       const from = crowded ? address : undefined;
-      const victim = this.waiting.stalest(from) ?? this.idle.stalest(from);
+      const victim =
+        this.waiting.stalest(from) ?? this.idle.stalest(from) ?? this.untakenReply(from);
       if (!victim) {
         socket.destroy();
         return;
@@ -123,6 +125,15 @@ export class ConnectionGuard {
   /** The connection's reply is out: it waits for the next request. */
   done(socket: net.Socket): void {
     this.enter(socket, 'idle');
+  }
+
+  /** The oldest connection whose reply is held up by its client: its socket's buffers are full. */
+  private untakenReply(address?: string): net.Socket | undefined {
+    for (const [socket, entry] of this.entries) {
+      const mine = address === undefined || entry.address === address;
+      if (mine && entry.phase === 'busy' && socket.writableLength > 0) return socket;
+    }
+    return undefined;
   }
 
   private enter(socket: net.Socket, phase: Phase): void {

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { httpHead, rawExchange } from './test_support/raw_http';
+import { httpHead, rawExchange, requestUnread } from './test_support/raw_http';
 import { shapeFault } from './body';
 import { connectionsFor, openFilesOf } from './connections';
 import { DEFAULT_LIMITS } from './limits';
@@ -8,6 +8,7 @@ import { MAX_IDS, MAX_OPTIONS, MAX_TEXT_LENGTH, MAX_VALUE_LENGTH } from './json'
 import {
   anInventory,
   anItem,
+  aPicture,
   fetchAll,
   signUp,
   startBackEnd,
@@ -594,6 +595,38 @@ describe('the connection cap', () => {
       expect((await capped.call('GET', '/auth?accessCode=NONE')).status).toBe(404);
     } finally {
       sockets.forEach((socket) => socket.destroy());
+      await capped.close();
+    }
+  });
+
+  it('cuts the oldest reply that its client does not take when nothing else can go', async () => {
+    const capped = await startBackEnd({ limits: { maxConnections: 6 } });
+    const readers: net.Socket[] = [];
+    try {
+      const { owner, inventoryId } = await anInventory(capped);
+      const item = anItem(inventoryId);
+      await capped.call('POST', '/v1/items', { token: owner.token, body: item });
+      // Larger than what the sockets' buffers hold, so that an unread reply stays under way.
+      const picture = await capped.call('POST', '/v1/image-items', {
+        token: owner.token,
+        body: { uid: uid(), image: aPicture(Buffer.alloc(8 * 1024 * 1024, 7)), itemId: item.uid },
+      });
+      const route = new URL(picture.json.imagePath).pathname;
+      for (let n = 0; n < 6; n++) {
+        const reader = await requestUnread(capped.url, httpHead(capped.url, 'GET', route, {}));
+        readers.push(reader.socket);
+      }
+      // Once the readers' buffers are full, a newcomer takes the oldest one's place.
+      let status = 'no reply';
+      for (let tries = 0; status === 'no reply' && tries < 50; tries++) {
+        status = await capped.call('GET', '/auth?accessCode=NONE').then(
+          (reply) => String(reply.status),
+          () => 'no reply',
+        );
+      }
+      expect(status).toBe('404');
+    } finally {
+      readers.forEach((socket) => socket.destroy());
       await capped.close();
     }
   });
