@@ -28,6 +28,7 @@ it('every abuse case is refused cleanly, writes nothing, and the server stays up
     url: backEnd.url,
     emulatorHost: emulatorHost(),
     outboxDir: backEnd.outboxDir,
+    dataDir: backEnd.dataDir,
     ...DEFAULT_LIMITS,
     ...LIMITS,
   });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { BodyRoom, checkDeclaredLength, readBody, type BodyHold } from './body';
 import { ConnectionGuard } from './connections';
 import type { Reply, Request, Route, Services } from './context';
-import { openDatabase } from './db';
+import { openDatabase, trimLog } from './db';
 import { HttpError } from './http_error';
 import { Identity } from './identity';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -17,7 +17,7 @@ import { writeJson, type JsonValue } from './json';
 import { Outbox } from './outbox';
 import { PictureStore } from './pictures';
 import { budgetRefusal, installReplyBudget } from './reply_budget';
-import { ReaderPool, ReplySlots, sendStreamed, StreamedJson } from './reply_stream';
+import { cut, ReaderPool, ReplySlots, sendStreamed, StreamedJson } from './reply_stream';
 import { ROUTES } from './routes';
 
 export type BackEndOptions = {
@@ -184,6 +184,8 @@ async function handle(
   }
   const url = new URL(request.url ?? '/', 'http://back-end');
   if (url.pathname.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) {
+    // A picture that the client stops taking is cut with what the kernel still queued for it.
+    response.setTimeout(services.limits.replyIdleMs, () => cut(response));
     serveFile(services.pictures, url.pathname.slice('/files/'.length), request, response);
     return;
   }
@@ -236,7 +238,8 @@ export function createBackEnd(options: BackEndOptions): http.Server {
   installReplyBudget(db, publicUrl, limits.maxInventoryBytes);
   const identity = new Identity(options.projectId, limits.accountCheckMs);
   const pictures = new PictureStore(path.join(options.dataDir, 'files'));
-  const readers = new ReaderPool(options.dbPath);
+  // A snapshot held while writes went on lets the log grow: it is emptied once none is held.
+  const readers = new ReaderPool(options.dbPath, () => trimLog(db));
   const services: Services = {
     db,
     identity,

@@ -188,10 +188,27 @@ export function statement(db: Db, sql: string): Database.Statement {
   return found;
 }
 
+/**
+ * The write-ahead log is cut back to this size each time it starts over, and checkpointed whole
+ * once it has grown past it and no snapshot holds it.
+ */
+export const LOG_SIZE_LIMIT = 8 * 1024 * 1024;
+
+/**
+ * Copies the whole write-ahead log into the database and empties it, if it has grown past
+ * LOG_SIZE_LIMIT (while a snapshot held it). Only when no reader holds a snapshot: the checkpoint
+ * would wait for it.
+ */
+export function trimLog(db: Db): void {
+  const size = fs.statSync(`${db.name}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+  if (size > LOG_SIZE_LIMIT && !db.inTransaction) db.pragma('wal_checkpoint(TRUNCATE)');
+}
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  db.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
   db.pragma('foreign_keys = ON');
   db.function('email_key', { deterministic: true }, (email: unknown) =>
     typeof email === 'string' ? emailKey(email) : null,

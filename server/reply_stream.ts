@@ -1,7 +1,9 @@
-// Large replies written piece by piece: each piece waits until the client has taken the one before
-// (backpressure), the work yields to other requests every few milliseconds, and a reply that the
-// client does not take in time ends its connection. Memory held for a reply is a piece or two,
-// whatever its size; an account has at most a few such replies under way.
+// Large replies: read whole from the database inside one short read transaction (yielding to other
+// requests every few milliseconds), then sent piece by piece as the client takes them. A slow client
+// never holds a snapshot, so the write-ahead log can be checkpointed while it drains its reply; what
+// it holds is the reply's own bytes (bounded by maxReplyBytes, each piece let go once it is sent),
+// and a reply that the client does not take in time is cut with a reset, so that the kernel drops
+// what it still queued for that client.
 
 import Database from 'better-sqlite3';
 import type http from 'node:http';
@@ -17,7 +19,10 @@ import type { Limits } from './limits';
  */
 export type Write = (text: string) => Promise<void>;
 
-/** A reply whose JSON text `produce` writes piece by piece; `release` runs once it is over. */
+/**
+ * A reply whose JSON text `produce` writes piece by piece (reading it from one snapshot), read whole
+ * before anything is sent; `release` runs once the reply is over.
+ */
 export class StreamedJson {
   constructor(
     readonly produce: (write: Write) => Promise<void>,
@@ -25,10 +30,29 @@ export class StreamedJson {
   ) {}
 }
 
-/** How long the work of a reply runs before other requests get a turn. */
+/** How long the reading of a reply runs before other requests get a turn. */
 const SLICE_MS = 2;
 
 class ReplyAborted extends Error {}
+
+/**
+ * Ends the connection with a reset: the kernel drops what it still holds for the client, where a
+ * plain close would keep it queued in an orphaned socket for as long as the client keeps its end
+ * open.
+ */
+export function cut(response: http.ServerResponse): void {
+  const socket = response.socket;
+  if (!socket || socket.destroyed) {
+    response.destroy();
+    return;
+  }
+  try {
+    socket.resetAndDestroy();
+  } catch {
+    // Not a TCP connection: there is no reset to send.
+    socket.destroy();
+  }
+}
 
 /** Resolves once `response` has room again; rejects when it closes or `by` passes. */
 function drained(response: http.ServerResponse, by: number): Promise<void> {
@@ -52,9 +76,40 @@ function drained(response: http.ServerResponse, by: number): Promise<void> {
 }
 
 /**
- * Sends `body` after `headers`: chunked, each piece waiting for the client (at most
- * `limits.replyIdleMs`), the whole within `limits.replyTimeoutMs`. A reply that fails half-way
- * ends its connection, so that the client sees an incomplete reply, never a JSON text that parses.
+ * The whole text of `body` as UTF-8 pieces, read in slices of SLICE_MS between which other requests
+ * are served; more than `maxBytes` is refused (507). Stops when `response` closes meanwhile.
+ */
+async function readWhole(
+  response: http.ServerResponse,
+  body: StreamedJson,
+  maxBytes: number,
+): Promise<Buffer[]> {
+  const pieces: Buffer[] = [];
+  let bytes = 0;
+  let sliceStart = performance.now();
+  await body.produce(async (text) => {
+    if (response.destroyed) throw new ReplyAborted('the connection closed');
+    if (text !== '') {
+      const piece = Buffer.from(text);
+      bytes += piece.length;
+      if (bytes > maxBytes) {
+        throw new HttpError(507, `the reply would hold more than ${maxBytes} bytes`);
+      }
+      pieces.push(piece);
+    }
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await nextTurn();
+      sliceStart = performance.now();
+    }
+  });
+  return pieces;
+}
+
+/**
+ * Sends `body` after `headers`: read whole first (so that its snapshot ends before the client takes
+ * anything), then chunked, each piece waiting for the client (at most `limits.replyIdleMs`), the
+ * whole within `limits.replyTimeoutMs`. A reply that fails half-way is cut, so that the client sees
+ * an incomplete reply, never a JSON text that parses.
  */
 export async function sendStreamed(
   response: http.ServerResponse,
@@ -64,28 +119,31 @@ export async function sendStreamed(
   limits: Limits,
 ): Promise<void> {
   const deadline = Date.now() + limits.replyTimeoutMs;
-  let sliceStart = performance.now();
   try {
+    const pieces = await readWhole(response, body, limits.maxReplyBytes);
+    // The server's own idle cut would close the connection and leave the queued bytes behind.
+    response.setTimeout(limits.replyIdleMs, () => cut(response));
     response.writeHead(status, headers);
-    await body.produce(async (text) => {
+    for (let index = 0; index < pieces.length; index++) {
+      const piece = pieces[index];
+      // Let go of each piece once it is handed over.
+      pieces[index] = EMPTY;
       if (response.destroyed) throw new ReplyAborted('the connection closed');
-      if (text !== '' && !response.write(text)) {
+      if (!response.write(piece)) {
         await drained(response, Math.min(deadline, Date.now() + limits.replyIdleMs));
       }
       if (Date.now() > deadline) throw new ReplyAborted('the reply was not taken in time');
-      if (performance.now() - sliceStart >= SLICE_MS) {
-        await nextTurn();
-        sliceStart = performance.now();
-      }
-    });
+    }
     response.end();
   } catch (error) {
-    response.destroy();
+    if (response.headersSent || error instanceof ReplyAborted) cut(response);
     if (!(error instanceof ReplyAborted)) throw error;
   } finally {
     body.release();
   }
 }
+
+const EMPTY = Buffer.alloc(0);
 
 /** How many large replies each account has under way, up to `limits.maxRepliesPerAccount`. */
 export class ReplySlots {
@@ -115,25 +173,33 @@ export class ReplySlots {
 }
 
 /**
- * Read-only connections to the database file, one per reply under way: each reads in a transaction
- * of its own, one consistent snapshot however long the reply takes, while writes go on beside it.
+ * Read-only connections to the database file, one per reply being read: each reads in a
+ * transaction of its own, one consistent snapshot while writes go on beside it. Once no snapshot is
+ * held, `whenNoneReads` runs (the log may then be checkpointed whole).
  */
 export class ReaderPool {
   private readonly idle: Db[] = [];
+  private reading = 0;
 
   constructor(
     private readonly dbPath: string,
+    private readonly whenNoneReads: () => void = () => undefined,
     private readonly keepIdle = 4,
   ) {}
 
   acquire(): Db {
-    return this.idle.pop() ?? new Database(this.dbPath, { readonly: true, fileMustExist: true });
+    const db =
+      this.idle.pop() ?? new Database(this.dbPath, { readonly: true, fileMustExist: true });
+    this.reading++;
+    return db;
   }
 
   release(db: Db): void {
     if (db.inTransaction) db.exec('ROLLBACK');
     if (this.idle.length < this.keepIdle) this.idle.push(db);
     else db.close();
+    this.reading--;
+    if (this.reading === 0) this.whenNoneReads();
   }
 
   close(): void {

@@ -130,9 +130,10 @@ export function fetchAllText(db: Db, publicUrl: string, userUid: string): string
 }
 
 /**
- * Every collection of the caller's inventories. The reply is streamed from a snapshot of its own, so
- * that other requests are served while it is read and sent; its size is known before it starts
- * (the reply budget), so that a reply too large is refused (507) before anything is sent.
+ * Every collection of the caller's inventories. The reply is read whole from a snapshot of its own,
+ * in slices between which other requests are served, and the snapshot ends before the client takes
+ * anything; its size is known before it starts (the reply budget), so that a reply too large is
+ * refused (507) before anything is read.
  */
 async function fetchAll(services: Services, { caller }: SignedInRequest): Promise<Reply> {
   const { db, limits } = services;

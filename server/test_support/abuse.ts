@@ -30,6 +30,8 @@ type TargetAddress = {
   readonly emulatorHost: string;
   /** The back-end's outbox folder, where the invitations' access codes arrive. */
   readonly outboxDir: string;
+  /** The back-end's data folder, whose database file the cases watch. */
+  readonly dataDir: string;
 };
 
 /** The back-end's limits that the cases wait out or fill (its defaults unless it was started with others). */
@@ -1195,6 +1197,7 @@ function secondRound(target: Target, setup: Setup): Case[] {
         return { answered: exchange.status, asExpected: exchange.status === '421' };
       },
     },
+    ...slowReaderCases(target, largeAccount, fetchAllHead),
   ];
 }
 
@@ -1759,6 +1762,171 @@ function connectionCases(target: Target, setup: Setup): Case[] {
         );
         const after = await cheap();
         return { answered: `then ${after}`, asExpected: after === '404' };
+      },
+    },
+  ];
+}
+
+/** The size of the back-end's write-ahead log file, 0 while there is none. */
+function logBytes(target: Target): number {
+  const file = path.join(target.dataDir, 'back-end.sqlite-wal');
+  return fs.statSync(file, { throwIfNoEntry: false })?.size ?? 0;
+}
+
+/**
+ * The server's end of each of its connections on `serverPort`, by the client's port, as
+ * /proc/net/tcp tells it: whether it is still open and the bytes the kernel still queues to send on
+ * it (an end the server closed may linger with them). Null where that is not told.
+ */
+function serverEnds(serverPort: number): Map<number, { open: boolean; queued: number }> | null {
+  let ends: Map<number, { open: boolean; queued: number }> | null = null;
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text: string;
+    try {
+      text = fs.readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    ends ??= new Map();
+    for (const line of text.split('\n').slice(1)) {
+      const [, local, remote, state, queues] = line.trim().split(/\s+/);
+      const portOf = (address: string | undefined) => parseInt(address?.split(':')[1] ?? '', 16);
+      if (portOf(local) !== serverPort || state === '0A') continue;
+      // 01 is an established connection; the others are on their way out.
+      ends.set(portOf(remote), {
+        open: state === '01',
+        queued: parseInt(queues.split(':')[0], 16),
+      });
+    }
+  }
+  return ends;
+}
+
+/**
+ * The cases of the third round about slow readers: what a reply that the client does not take holds
+ * of the server, the write-ahead log and the kernel's buffers included.
+ */
+function slowReaderCases(
+  target: Target,
+  largeAccount: () => Promise<{ user: TestUser; bytes: number }>,
+  fetchAllHead: (token: string) => string,
+): Case[] {
+  const MiB = 1024 * 1024;
+  return [
+    {
+      name: 'writes of 80 MB beside a fetch-all that its client takes 64 KB at a time',
+      expected: 'the write-ahead log stays under 16 MiB',
+      writesNothing: false,
+      prepare: async () => {
+        const { user } = await largeAccount();
+        const writer = await signUpAt(target.emulatorHost);
+        const field = aLargeField(await anInventory(target, writer, 'Busy store'));
+        const made = await post(target, writer, '/v1/additional-fields', field);
+        if (made.status !== 201) throw new Error(`field: ${made.status} ${made.text}`);
+        // Each change rewrites about 500 KB of the database, the options changed back and forth.
+        const other = field.options.map((option) => option.replaceAll('x', 'y'));
+        const changes = Array.from({ length: 160 }, (_, n) =>
+          JSON.stringify({ id: field.uid, data: { options: n % 2 === 0 ? other : field.options } }),
+        );
+        return { user, writer, changes };
+      },
+      run: async ({
+        user,
+        writer,
+        changes,
+      }: {
+        user: TestUser;
+        writer: TestUser;
+        changes: string[];
+      }) => {
+        const before = logBytes(target);
+        // The reply has begun: the server read it, or holds the snapshot it reads it from.
+        const reader = await requestUnread(target.url, fetchAllHead(user.token));
+        let reading = true;
+        let open = true;
+        reader.socket.once('close', () => (open = false));
+        // A piece every 200 ms: never idle for the server's idle limit, far from done in time.
+        const trickle = (async () => {
+          while (reading && open) {
+            await sleep(200);
+            if (!open) break;
+            reader.socket.resume();
+            await new Promise<void>((resolve) => {
+              const taken = () => {
+                reader.socket.off('data', taken).off('close', taken);
+                resolve();
+              };
+              reader.socket.on('data', taken).on('close', taken);
+            });
+            reader.socket.pause();
+          }
+        })();
+        let peak = before;
+        const watch = setInterval(() => (peak = Math.max(peak, logBytes(target))), 10);
+        const replies = await inBatches(changes, 4, (raw) =>
+          call(target, 'PATCH', '/v1/additional-fields', { token: writer.token, raw }),
+        );
+        clearInterval(watch);
+        peak = Math.max(peak, logBytes(target));
+        const stillRead = open;
+        reading = false;
+        reader.socket.destroy();
+        await trickle;
+        const statuses = [...new Set(replies.map((reply) => reply.status))];
+        return {
+          answered: `${statuses.join(', ')}; the log ${(before / MiB).toFixed(1)} MiB before, at most ${(peak / MiB).toFixed(1)} MiB`,
+          asExpected: reader.status === '200' && statuses.join() === '200' && peak < 16 * MiB,
+          note: stillRead ? 'the reply still under way' : 'the reply cut meanwhile',
+        };
+      },
+    },
+    {
+      name: `${target.maxRepliesPerAccount} fetch-alls of 12 MB and a 10 MB picture never read, cut by the server`,
+      expected: 'nothing left queued for them',
+      writesNothing: true,
+      prepare: async () => {
+        const { user } = await largeAccount();
+        const keeper = await signUpAt(target.emulatorHost);
+        const store = await anInventory(target, keeper, 'Picture store');
+        const itemId = uid();
+        await post(target, keeper, '/v1/items', anAmp(itemId, store, null));
+        const picture = await call(target, 'POST', '/v1/image-items', {
+          token: keeper.token,
+          raw: JSON.stringify({
+            uid: uid(),
+            image: { buffer: randomBytes(10 * MiB).toString('base64'), extension: '.jpg' },
+            itemId,
+          }),
+        });
+        if (picture.status !== 201) throw new Error(`picture: ${picture.status} ${picture.text}`);
+        return { user, picturePath: new URL(picture.json.imagePath).pathname };
+      },
+      run: async ({ user, picturePath }: { user: TestUser; picturePath: string }) => {
+        const readers = await Promise.all([
+          ...Array.from({ length: target.maxRepliesPerAccount }, () =>
+            requestUnread(target.url, fetchAllHead(user.token)),
+          ),
+          requestUnread(target.url, httpHead(target.url, 'GET', picturePath, {})),
+        ]);
+        const serverPort = Number(new URL(target.url).port);
+        const ports = readers.map((reader) => reader.socket.localPort!);
+        // Until the server has given up on every one of them.
+        const deadline = Date.now() + target.replyIdleMs * 4 + 5000;
+        let ends = serverEnds(serverPort);
+        while (ends && ports.some((port) => ends!.get(port)?.open) && Date.now() < deadline) {
+          await sleep(200);
+          ends = serverEnds(serverPort);
+        }
+        const status = (await call(target, 'GET', '/v1/fetch-all', { token: user.token })).status;
+        readers.forEach((reader) => reader.socket.destroy());
+        if (!ends)
+          return { answered: 'the kernel does not tell its queues here', asExpected: false };
+        const open = ports.filter((port) => ends!.get(port)?.open).length;
+        const queued = ports.reduce((sum, port) => sum + (ends!.get(port)?.queued ?? 0), 0);
+        return {
+          answered: `${open} still open, ${(queued / MiB).toFixed(1)} MiB still queued; the account served again: ${status}`,
+          asExpected: open === 0 && queued <= 64 * 1024 && status === 200,
+        };
       },
     },
   ];

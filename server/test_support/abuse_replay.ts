@@ -26,6 +26,7 @@ async function main(): Promise<number> {
       url: env.BACKEND_URL ?? 'http://127.0.0.1:8411',
       emulatorHost,
       outboxDir: path.resolve(env.OUTBOX_DIR ?? path.join(dataDir, 'outbox')),
+      dataDir,
       ...limits,
     },
     process.argv[2],

@@ -200,6 +200,8 @@ export function aPicture(bytes: Buffer, extension = '.jpg') {
 export type BackEndProcess = {
   readonly url: string;
   readonly outboxDir: string;
+  /** Its data folder, the database file's. */
+  readonly dataDir: string;
   /** What the process printed so far. */
   output(): string;
   stop(): Promise<void>;
@@ -270,6 +272,7 @@ export async function startBackEndProcess(
   return {
     url: `http://127.0.0.1:${port}`,
     outboxDir: path.join(dataDir, 'outbox'),
+    dataDir,
     output: run.output,
     stop,
   };
