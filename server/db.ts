@@ -210,6 +210,8 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
   db.pragma('foreign_keys = ON');
+  // A deleted row's bytes are overwritten, not left in free space: a deleted account leaves nothing.
+  db.pragma('secure_delete = ON');
   db.function('email_key', { deterministic: true }, (email: unknown) =>
     typeof email === 'string' ? emailKey(email) : null,
   );

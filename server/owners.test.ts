@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { actionText } from './action_texts';
@@ -264,6 +265,21 @@ describe('a deleted account', () => {
     }
   }
 
+  /** Whether the database's files hold any of `texts`, once the log is copied in and emptied. */
+  function filesHolding(texts: readonly string[]): boolean {
+    const file = path.join(backEnd.dataDir, 'back-end.sqlite');
+    const db = new Database(file);
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      db.close();
+    }
+    const bytes = [file, `${file}-wal`]
+      .filter((name) => fs.existsSync(name))
+      .map((name) => fs.readFileSync(name));
+    return texts.some((text) => bytes.some((b) => b.includes(Buffer.from(text))));
+  }
+
   it.each([
     { name: 'a check member, seen by the owner', departing: 'member', asker: 'owner' },
     { name: 'the only owner, succeeded by an admin', departing: 'owner', asker: 'member' },
@@ -293,6 +309,7 @@ describe('a deleted account', () => {
         await fetchAll(backEnd, (asker === 'owner' ? team.owner : team.members[0]).token);
       }
       expect(tablesHolding([name, person.email])).toEqual([]);
+      expect(filesHolding([name, person.email])).toBe(false);
     },
   );
 });
