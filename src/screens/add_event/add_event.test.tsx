@@ -6,7 +6,7 @@ import { DateTime } from '../../models/date_time';
 import { Event } from '../../models/events';
 import { eventAt, eventReply, eventsState } from '../../../test/records';
 import type { Answer, RecordedRequest } from '../../../test/recording_server';
-import { renderWithStore, routeNames, settle, topRoute, spinner } from '../../../test/render';
+import { renderWithStore, routeNames, topRoute, spinner } from '../../../test/render';
 import { requestsStartedTo, requestsTo, withRecordingServer } from '../../../test/recording_server';
 import { stageAnswer } from '../../../test/sign_in_app';
 import { EventList } from '../event_list/event_list';
@@ -264,7 +264,7 @@ describe('edit event', () => {
     await screen.findByText('Create new event');
     release();
     await waitFor(() => expect(store.getState().events.get('gig')?.name).toBe('Gala'));
-    await settle(50);
+    await server().allAnswered();
     expect(routeNames()).toEqual(['MainPage', 'AddEvent']);
   });
 });
