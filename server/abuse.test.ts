@@ -15,6 +15,8 @@ const LIMITS = {
   maxHistoryEntries: 100,
   // Above the 300 trickling bodies of one case, below the flood of another.
   maxConnections: 400,
+  // Five replies of 12 MB, fewer than the unread ones of one case.
+  maxRepliesBytesAtOnce: 64 * 1024 * 1024,
 };
 
 let backEnd: BackEndProcess;

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
 
-import { BodyRoom, checkDeclaredLength, readBody, type BodyHold } from './body';
+import { bodyRoom, checkDeclaredLength, readBody } from './body';
 import { ConnectionGuard } from './connections';
 import type { Reply, Request, Route, Services } from './context';
 import { openDatabase, trimLog } from './db';
@@ -14,10 +14,11 @@ import { HttpError } from './http_error';
 import { Identity } from './identity';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { writeJson, type JsonValue } from './json';
+import type { Hold, MemoryRoom } from './memory_room';
 import { Outbox } from './outbox';
 import { PictureStore } from './pictures';
 import { budgetRefusal, installReplyBudget } from './reply_budget';
-import { cut, ReaderPool, ReplySlots, sendStreamed, StreamedJson } from './reply_stream';
+import { cut, ReaderPool, replyRoom, ReplySlots, sendStreamed, StreamedJson } from './reply_stream';
 import { ROUTES } from './routes';
 
 export type BackEndOptions = {
@@ -162,7 +163,8 @@ async function handle(
   services: Services,
   options: BackEndOptions,
   guard: ConnectionGuard,
-  hold: BodyHold,
+  room: MemoryRoom,
+  held: Hold[],
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): Promise<void> {
@@ -197,13 +199,18 @@ async function handle(
   const maxBytes = route.signedIn ? limits.maxBodyBytes : limits.maxSignInBodyBytes;
   if (route.hasBody) checkDeclaredLength(request, maxBytes);
   const socket = request.socket;
-  const bodyOf = async () => {
+  const bodyOf = async (owner: string) => {
     if (!route.hasBody) return undefined;
     // A body on its way may be cut to make room for other clients, its stalest first.
     guard.receiving(socket);
     const body = await readBody(request, limits, {
       maxBytes,
-      hold,
+      owner,
+      hold: (claim) => {
+        const hold = room.hold(claim);
+        held.push(hold);
+        return hold;
+      },
       progress: () => guard.receiving(socket),
     });
     guard.busy(socket);
@@ -214,13 +221,22 @@ async function handle(
   if (route.signedIn) {
     const token = request.headers['jwt-id-token'];
     const caller = await services.identity.verify(Array.isArray(token) ? token[0] : token);
-    reply = await route.handle(services, { ...base, body: await bodyOf(), caller });
+    reply = await route.handle(services, { ...base, body: await bodyOf(caller.uid), caller });
   } else {
-    reply = await route.handle(services, { ...base, body: await bodyOf() });
+    // Before sign-in, the address is whose share a body counts against.
+    const address = `address ${socket.remoteAddress ?? ''}`;
+    reply = await route.handle(services, { ...base, body: await bodyOf(address) });
   }
   if (reply.body instanceof StreamedJson) {
     const headers = { ...COMMON_HEADERS, 'content-type': JSON_TYPE, ...closeIfUnread(request) };
-    await sendStreamed(response, reply.status, headers, reply.body, services.limits);
+    await sendStreamed(
+      response,
+      reply.status,
+      headers,
+      reply.body,
+      services.limits,
+      services.replyRoom,
+    );
   } else {
     send(request, response, reply.status, reply.body);
   }
@@ -249,9 +265,10 @@ export function createBackEnd(options: BackEndOptions): http.Server {
     limits,
     readers,
     replySlots: new ReplySlots(limits),
+    replyRoom: replyRoom(limits),
   };
   const guard = new ConnectionGuard(limits.maxConnections);
-  const room = new BodyRoom(limits.maxBodyBytesAtOnce);
+  const room = bodyRoom(limits);
   const server = http.createServer(
     {
       // Connections that trickle their headers are cut, and every request ends in bounded time.
@@ -261,10 +278,10 @@ export function createBackEnd(options: BackEndOptions): http.Server {
     },
     (request, response) => {
       const socket = request.socket;
-      const hold = room.hold();
+      const held: Hold[] = [];
       guard.busy(socket);
       response.on('close', () => guard.done(socket));
-      handle(services, options, guard, hold, request, response)
+      handle(services, options, guard, room, held, request, response)
         .catch((error: unknown) => {
           if (response.headersSent) {
             response.destroy();
@@ -284,7 +301,7 @@ export function createBackEnd(options: BackEndOptions): http.Server {
           send(request, response, 500, { error: 'internal error' });
         })
         // The body's room is given back once the request is done with it.
-        .finally(() => hold.release());
+        .finally(() => held.forEach((hold) => hold.release()));
     },
   );
   server.on('connection', (socket: net.Socket) => guard.admit(socket));

@@ -6,6 +6,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { HttpError } from './http_error';
 import type { Limits } from './limits';
+import { MemoryRoom, type Claim, type Hold } from './memory_room';
 
 function tooLarge(maxBytes: number): HttpError {
   return new HttpError(413, `a request body may hold at most ${maxBytes} bytes`);
@@ -82,100 +83,67 @@ export function shapeFault(
   return null;
 }
 
-/** What one request's body holds of the room of all bodies together. */
-export type BodyHold = {
-  /** Takes `bytes` more, or nothing and false when there is no room for them. */
-  take(bytes: number): boolean;
-  /** Takes `bytes` once there is room, waiting at most `ms` for it; false when there was none. */
-  await(bytes: number, ms: number): Promise<boolean>;
-  /** Gives back all it took: the request is done with its body. */
-  release(): void;
-};
-
 /** Bodies up to this size need no room: a cheap request never waits on large ones. */
 const SMALL_BODY_BYTES = 64 * 1024;
 
 /**
- * The bytes that large request bodies hold at once, from their arrival until their request is
- * done. Decoded, parsed and handled, a body takes a few times its size, so that forty pictures at once
- * took two gigabytes; a body waits its turn for room, first come first served, and is refused (503)
- * when none comes soon.
+ * The room of the bytes that large request bodies hold at once, from their arrival until their
+ * request is done. Decoded, parsed and handled, a body takes a few times its size, so that forty
+ * pictures at once took two gigabytes; a body waits its turn for room, and is refused (503) when
+ * none comes soon. An account that holds more than its share of the room gives way to another's
+ * body (its slowest body still arriving is refused), so that one client sending slowly cannot keep
+ * everybody else's pictures out.
  */
-export class BodyRoom {
-  private taken = 0;
-  private readonly queue: { bytes: number; admit: () => void }[] = [];
-
-  constructor(private readonly max: number) {}
-
-  private fits(bytes: number): boolean {
-    return this.taken + bytes <= this.max;
-  }
-
-  private admitWaiting(): void {
-    while (this.queue.length > 0 && this.fits(this.queue[0].bytes)) this.queue.shift()!.admit();
-  }
-
-  hold(): BodyHold {
-    let held = 0;
-    const take = (bytes: number) => {
-      if (!this.fits(bytes)) return false;
-      this.taken += bytes;
-      held += bytes;
-      return true;
-    };
-    return {
-      take: (bytes) => this.queue.length === 0 && take(bytes),
-      await: (bytes, ms) => {
-        if (this.queue.length === 0 && take(bytes)) return Promise.resolve(true);
-        return new Promise((resolve) => {
-          const waiter = {
-            bytes,
-            admit: () => {
-              clearTimeout(timer);
-              resolve(take(bytes));
-            },
-          };
-          const timer = setTimeout(() => {
-            this.queue.splice(this.queue.indexOf(waiter), 1);
-            resolve(false);
-            this.admitWaiting();
-          }, ms);
-          this.queue.push(waiter);
-        });
-      },
-      release: () => {
-        this.taken -= held;
-        held = 0;
-        this.admitWaiting();
-      },
-    };
-  }
+export function bodyRoom(limits: Limits): MemoryRoom {
+  return new MemoryRoom(limits.maxBodyBytesAtOnce, true);
 }
 
 /**
- * How a body is read: at most `maxBytes`, its room (past a small body's) taken from `hold`, telling
- * `progress` of each piece that arrives.
+ * How a body is read: at most `maxBytes`, its room (past a small body's) held through `hold` for
+ * `owner`, telling `progress` of each piece that arrives.
  */
 export type Reading = {
   readonly maxBytes: number;
-  readonly hold: BodyHold;
+  readonly owner: string;
+  readonly hold: (claim: Claim) => Hold;
   readonly progress: () => void;
+};
+
+/** Where a body's arrival stands, for its claim on the room. */
+type Arrival = {
+  arriving: boolean;
+  started: number;
+  lastChunk: number;
+  size: number;
+  /** Refuses the body at once. */
+  refuse: (error: HttpError) => void;
 };
 
 const noRoom = () =>
   new HttpError(503, 'the server is taking in too many large bodies; try again shortly');
 
+const givenWay = () =>
+  new HttpError(
+    503,
+    "the server gave the room of this body to another account's; try again shortly",
+  );
+
+/** A body from which nothing arrived for this long is slow: it gives way to a newcomer first. */
+const STALLED_MS = 1000;
+
 /** A client that went away mid-body is no fault of ours: it gets no reply, and nothing is logged. */
 const gone = () => new HttpError(400, 'the request ended before its body');
 
 /**
- * The bytes of the body, or a refusal (413 too large, 408 too slow, 503 no room) as soon as one
- * applies. `reserved`: the room taken for the declared length.
+ * The bytes of the body, or a refusal (413 too large, 408 too slow, 503 no room or its room given
+ * to another) as soon as one applies. `reserved`: the room taken for the declared length.
  */
 function receive(
   request: http.IncomingMessage,
   limits: Limits,
-  { maxBytes, hold, progress }: Reading,
+  { maxBytes, progress }: Reading,
+  hold: Hold,
+  arrival: Arrival,
   reserved: number,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -188,6 +156,7 @@ function receive(
     let lastChunk = started;
     let size = 0;
     let held = reserved;
+    Object.assign(arrival, { arriving: true, started, lastChunk, size: 0 });
     // A body that holds room keeps the pace at which it is complete in time, so that no slow
     // sender keeps the room from others.
     const minRate = Math.max(
@@ -198,6 +167,7 @@ function receive(
     const stop = (error: Error | null) => {
       if (done) return;
       done = true;
+      arrival.arriving = false;
       clearInterval(timer);
       request.off('data', onData);
       if (error) {
@@ -211,6 +181,8 @@ function receive(
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       lastChunk = Date.now();
+      arrival.size = size;
+      arrival.lastChunk = lastChunk;
       progress();
       if (size > maxBytes) {
         stop(tooLarge(maxBytes));
@@ -237,6 +209,7 @@ function receive(
         stop(new HttpError(408, 'the request body is arriving too slowly'));
       }
     };
+    arrival.refuse = stop;
     const timer = setInterval(check, Math.max(10, Math.min(1000, limits.bodyIdleMs / 4)));
     timer.unref();
     request.on('data', onData);
@@ -256,11 +229,26 @@ export async function readBody(
   limits: Limits,
   reading: Reading,
 ): Promise<unknown> {
+  const arrival: Arrival = {
+    arriving: false,
+    started: 0,
+    lastChunk: 0,
+    size: 0,
+    refuse: () => undefined,
+  };
+  // Only a body still arriving gives way; one being handled is the server's own work.
+  const hold = reading.hold({
+    owner: reading.owner,
+    cuttable: () => arrival.arriving,
+    slow: () => Date.now() - arrival.lastChunk >= Math.min(STALLED_MS, limits.bodyIdleMs / 2),
+    pace: () => (arrival.size * 1000) / Math.max(1, Date.now() - arrival.started),
+    cut: () => arrival.refuse(givenWay()),
+  });
   // A large body of declared length waits for its room before any of it is read.
   const declared = Number(request.headers['content-length'] ?? 0);
   const reserved = declared > SMALL_BODY_BYTES ? declared : 0;
-  if (reserved > 0 && !(await reading.hold.await(reserved, limits.bodyIdleMs))) throw noRoom();
-  const bytes = await receive(request, limits, reading, reserved);
+  if (reserved > 0 && !(await hold.await(reserved, limits.bodyIdleMs))) throw noRoom();
+  const bytes = await receive(request, limits, reading, hold, arrival, reserved);
   const large = bytes.length > SMALL_BODY_BYTES;
   if (large) await nextTurn();
   // The scan reads the bytes: a body refused for its shape is never decoded.

@@ -6,6 +6,7 @@ import type { JsonValue } from './json';
 import type { Limits } from './limits';
 import type { Outbox } from './outbox';
 import type { PictureStore } from './pictures';
+import type { MemoryRoom } from './memory_room';
 import type { ReaderPool, ReplySlots, StreamedJson } from './reply_stream';
 
 export type Services = {
@@ -20,6 +21,8 @@ export type Services = {
   readonly readers: ReaderPool;
   /** Fetch-all replies under way, per account. */
   readonly replySlots: ReplySlots;
+  /** The memory that fetch-all replies under way hold, all accounts together. */
+  readonly replyRoom: MemoryRoom;
 };
 
 export type Request = {

@@ -31,6 +31,11 @@ export type Limits = {
   /** The largest reply; fetch-all refuses to build a larger one. */
   readonly maxReplyBytes: number;
   /**
+   * The most bytes the fetch-all replies under way hold at once, read whole and waiting for their
+   * clients; a new one makes room from those whose clients take least, else waits and gets 503.
+   */
+  readonly maxRepliesBytesAtOnce: number;
+  /**
    * The most bytes one inventory's records may take in a fetch-all reply (as JSON, escapes counted):
    * a write that would take an inventory past it is refused, so that no member can fill the reply
    * of another member who belongs to other inventories too. New records are refused a little
@@ -85,6 +90,8 @@ export const DEFAULT_LIMITS: Limits = {
   // As many as the process's open-file limit leaves room for.
   maxConnections: connectionsFor(openFileLimit()),
   maxReplyBytes: 64 * 1024 * 1024,
+  // Eight largest replies: what unread replies can hold of the process's memory.
+  maxRepliesBytesAtOnce: 512 * 1024 * 1024,
   // A third of the reply, less room for the reply's frame: a member of three inventories at the
   // bound still gets the whole reply. The large inventory the app is measured with (10,000 items)
   // takes about 20 MB.

@@ -12,6 +12,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from './db';
 import { HttpError } from './http_error';
 import type { Limits } from './limits';
+import { MemoryRoom } from './memory_room';
 
 /**
  * Gives the next piece of the reply's text (an empty one only lets other work run); resolves when
@@ -21,14 +22,32 @@ export type Write = (text: string) => Promise<void>;
 
 /**
  * A reply whose JSON text `produce` writes piece by piece (reading it from one snapshot), read whole
- * before anything is sent; `release` runs once the reply is over.
+ * before anything is sent; `release` runs once the reply is over. It holds about `bytes` of the
+ * replies' room, counted against `owner`'s share.
  */
 export class StreamedJson {
   constructor(
     readonly produce: (write: Write) => Promise<void>,
     readonly release: () => void,
+    readonly owner: string,
+    readonly bytes: number,
   ) {}
 }
+
+/**
+ * The room of the replies under way, read whole and waiting for their clients. When a new one needs
+ * room that is held, the replies whose clients take least give way (cut with a reset); one that is
+ * taken at a fair pace never does.
+ */
+export function replyRoom(limits: Limits): MemoryRoom {
+  return new MemoryRoom(limits.maxRepliesBytesAtOnce, false);
+}
+
+/** How long a reply waits for room before it is refused (503). */
+const ROOM_WAIT_MS = 5000;
+
+/** A reply whose client took nothing for this long (or half the idle limit) takes least: it gives way. */
+const STALLED_MS = 2000;
 
 /** How long the reading of a reply runs before other requests get a turn. */
 const SLICE_MS = 2;
@@ -106,10 +125,10 @@ async function readWhole(
 }
 
 /**
- * Sends `body` after `headers`: read whole first (so that its snapshot ends before the client takes
- * anything), then chunked, each piece waiting for the client (at most `limits.replyIdleMs`), the
- * whole within `limits.replyTimeoutMs`. A reply that fails half-way is cut, so that the client sees
- * an incomplete reply, never a JSON text that parses.
+ * Sends `body` after `headers`: once it has room in `room` (else 503), read whole first (so that its
+ * snapshot ends before the client takes anything), then chunked, each piece waiting for the client
+ * (at most `limits.replyIdleMs`), the whole within `limits.replyTimeoutMs`. A reply that fails
+ * half-way is cut, so that the client sees an incomplete reply, never a JSON text that parses.
  */
 export async function sendStreamed(
   response: http.ServerResponse,
@@ -117,21 +136,51 @@ export async function sendStreamed(
   headers: http.OutgoingHttpHeaders,
   body: StreamedJson,
   limits: Limits,
+  room: MemoryRoom,
 ): Promise<void> {
-  const deadline = Date.now() + limits.replyTimeoutMs;
+  // Where the sending stands, for the reply's claim on the room.
+  let sendingSince = 0;
+  let blocked = false;
+  let lastProgress = 0;
+  let taken = 0;
+  const pace = () => (taken * 1000) / Math.max(1, Date.now() - sendingSince);
+  const hold = room.hold({
+    owner: body.owner,
+    // A reply being read is the server's own work; one that its client takes is never cut.
+    cuttable: () => sendingSince > 0 && blocked,
+    slow: () =>
+      Date.now() - lastProgress >= Math.min(STALLED_MS, limits.replyIdleMs / 2) ||
+      (Date.now() - sendingSince >= limits.replyIdleMs &&
+        pace() < (body.bytes * 1000) / limits.replyTimeoutMs),
+    pace,
+    cut: () => cut(response),
+  });
+  let deadline = Infinity;
   try {
+    if (!(await hold.await(body.bytes, ROOM_WAIT_MS))) {
+      throw new HttpError(
+        503,
+        'the server holds too many replies that their clients do not take; try again shortly',
+      );
+    }
+    deadline = Date.now() + limits.replyTimeoutMs;
     const pieces = await readWhole(response, body, limits.maxReplyBytes);
     // The server's own idle cut would close the connection and leave the queued bytes behind.
     response.setTimeout(limits.replyIdleMs, () => cut(response));
     response.writeHead(status, headers);
+    sendingSince = lastProgress = Date.now();
     for (let index = 0; index < pieces.length; index++) {
       const piece = pieces[index];
       // Let go of each piece once it is handed over.
       pieces[index] = EMPTY;
       if (response.destroyed) throw new ReplyAborted('the connection closed');
       if (!response.write(piece)) {
+        blocked = true;
         await drained(response, Math.min(deadline, Date.now() + limits.replyIdleMs));
+        blocked = false;
       }
+      taken += piece.length;
+      lastProgress = Date.now();
       if (Date.now() > deadline) throw new ReplyAborted('the reply was not taken in time');
     }
     response.end();
@@ -139,6 +188,7 @@ export async function sendStreamed(
     if (response.headersSent || error instanceof ReplyAborted) cut(response);
     if (!(error instanceof ReplyAborted)) throw error;
   } finally {
+    hold.release();
     body.release();
   }
 }

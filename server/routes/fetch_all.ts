@@ -133,18 +133,20 @@ export function fetchAllText(db: Db, publicUrl: string, userUid: string): string
  * Every collection of the caller's inventories. The reply is read whole from a snapshot of its own,
  * in slices between which other requests are served, and the snapshot ends before the client takes
  * anything; its size is known before it starts (the reply budget), so that a reply too large is
- * refused (507) before anything is read.
+ * refused (507) before anything is read, and it waits for room among the replies under way.
  */
 async function fetchAll(services: Services, { caller }: SignedInRequest): Promise<Reply> {
   const { db, limits } = services;
   const release = services.replySlots.take(caller.uid);
+  let bytes: number;
   try {
     const inventoryIds = db
       .prepare('SELECT DISTINCT inventory_id FROM inventory_users WHERE user_id = ?')
       .pluck()
       .all(caller.uid) as string[];
     await keepTeams(services, caller, inventoryIds);
-    if (FRAME_BYTES + accountBytes(db, caller.uid) > limits.maxReplyBytes) {
+    bytes = FRAME_BYTES + accountBytes(db, caller.uid);
+    if (bytes > limits.maxReplyBytes) {
       throw new HttpError(
         507,
         `the inventories of this account hold more than ${limits.maxReplyBytes} bytes, too much for one reply`,
@@ -156,17 +158,22 @@ async function fetchAll(services: Services, { caller }: SignedInRequest): Promis
   }
   return {
     status: 200,
-    body: new StreamedJson(async (write) => {
-      const reader = services.readers.acquire();
-      try {
-        reader.exec('BEGIN');
-        for (const piece of fetchAllPieces(reader, services.publicUrl, caller.uid)) {
-          await write(piece);
+    body: new StreamedJson(
+      async (write) => {
+        const reader = services.readers.acquire();
+        try {
+          reader.exec('BEGIN');
+          for (const piece of fetchAllPieces(reader, services.publicUrl, caller.uid)) {
+            await write(piece);
+          }
+        } finally {
+          services.readers.release(reader);
         }
-      } finally {
-        services.readers.release(reader);
-      }
-    }, release),
+      },
+      release,
+      caller.uid,
+      bytes,
+    ),
   };
 }
 

@@ -44,6 +44,7 @@ export type Target = TargetAddress &
     | 'replyIdleMs'
     | 'maxInventoryBytes'
     | 'maxReplyBytes'
+    | 'maxRepliesBytesAtOnce'
     | 'maxInventoriesPerAccount'
     | 'maxInventoryPictureBytes'
     | 'maxRepliesPerAccount'
@@ -734,8 +735,9 @@ async function aMemberOf(
   inviter: TestUser,
   inventoryId: string,
   role: string,
+  /** The account's address: an account that exists already joins one more inventory. */
+  email = newEmail(),
 ): Promise<{ token: string; memberId: string }> {
-  const email = newEmail();
   const memberId = uid();
   const invite = await call(target, 'POST', '/v1/inventory-users', {
     token: inviter.token,
@@ -1581,10 +1583,6 @@ function connectionCases(target: Target, setup: Setup): Case[] {
       },
       () => 'no reply',
     );
-  const counted = (statuses: readonly string[]) =>
-    [...new Set(statuses)]
-      .map((status) => `${statuses.filter((s) => s === status).length}x ${status}`)
-      .join(', ');
   /**
    * About 14 MB within every bound of nesting and of one container's entries: objects of 499
    * arrays of 499 zeros under as many keys as fit.
@@ -1602,6 +1600,41 @@ function connectionCases(target: Target, setup: Setup): Case[] {
       (_, n) => `"k${n}":${middle}`,
     );
     return Buffer.from(`{"accessCode":"NONE","password":"secret",${keys.join(',')}}`);
+  };
+  /**
+   * Fills the room of large bodies with bodies of `token` as large as a body may be, each coming at
+   * twice the pace at which it would be complete in time (about 4 Mbit/s for all of them at the
+   * real limits); a second later, gives how many and a `stop` that ends them and gives their
+   * statuses ("no reply" for those the server let arrive).
+   */
+  const fillTheBodyRoom = async (token: string) => {
+    const holders = Math.floor(target.maxBodyBytesAtOnce / target.maxBodyBytes);
+    const piece = Math.ceil((target.maxBodyBytes / target.bodyTimeoutMs) * 200);
+    let holding = true;
+    const held = Array.from({ length: holders }, () =>
+      rawExchange(
+        target.url,
+        httpHead(target.url, 'POST', '/v1/events', {
+          'content-type': 'application/json',
+          'content-length': target.maxBodyBytes,
+          'jwt-id-token': token,
+        }),
+        async (socket, closed) => {
+          while (holding && !closed()) {
+            socket.write(' '.repeat(piece));
+            await sleep(100);
+          }
+          socket.destroy();
+        },
+        30_000,
+      ),
+    );
+    await sleep(1000);
+    const stop = async () => {
+      holding = false;
+      return (await Promise.all(held)).map((exchange) => exchange.status);
+    };
+    return { holders, stop };
   };
   return [
     {
@@ -1700,37 +1733,41 @@ function connectionCases(target: Target, setup: Setup): Case[] {
           inventoryId,
         }),
       run: async (raw: string) => {
-        const holders = Math.floor(target.maxBodyBytesAtOnce / target.maxBodyBytes);
-        // Each holder comes at twice the pace at which its body would be complete in time.
-        const piece = Math.ceil((target.maxBodyBytes / target.bodyTimeoutMs) * 200);
-        let holding = true;
-        const held = Array.from({ length: holders }, () =>
-          rawExchange(
-            target.url,
-            httpHead(target.url, 'POST', '/v1/events', {
-              'content-type': 'application/json',
-              'content-length': target.maxBodyBytes,
-              'jwt-id-token': owner.token,
-            }),
-            async (socket, closed) => {
-              while (holding && !closed()) {
-                socket.write(' '.repeat(piece));
-                await sleep(100);
-              }
-              socket.destroy();
-            },
-            30_000,
-          ),
-        );
-        await sleep(1000);
+        const { holders, stop } = await fillTheBodyRoom(owner.token);
         const refused = await call(target, 'POST', '/v1/events', { token: owner.token, raw });
-        holding = false;
-        const cut = (await Promise.all(held)).filter((exchange) => exchange.status !== 'no reply');
+        const cut = (await stop()).filter((status) => status !== 'no reply');
         const served = await call(target, 'POST', '/v1/events', { token: owner.token, raw });
         return {
           answered: `${refused.status} while ${holders} bodies held the room (${cut.length} of them cut), then ${served.status}`,
           asExpected: refused.status === 503 && cut.length === 0 && served.status === 400,
           note: refused.json?.error ?? '',
+        };
+      },
+    },
+    {
+      name: "one account keeping the room of bodies full with slow bodies, then another member's picture",
+      expected: '201 for the picture; the slowest slow body gives way (503)',
+      writesNothing: false,
+      prepare: async () => ({
+        stranger: await signUpAt(target.emulatorHost),
+        picture: JSON.stringify({
+          uid: uid(),
+          image: { buffer: randomBytes(1024 * 1024).toString('base64'), extension: '.jpg' },
+          itemId: setup.itemId,
+        }),
+      }),
+      run: async ({ stranger, picture }: { stranger: TestUser; picture: string }) => {
+        const { holders, stop } = await fillTheBodyRoom(stranger.token);
+        const upload = await call(target, 'POST', '/v1/image-items', {
+          token: owner.token,
+          raw: picture,
+        });
+        const statuses = await stop();
+        return {
+          answered: `the picture ${upload.status} while ${holders} slow bodies held the room; they got ${counted(statuses)}`,
+          asExpected:
+            upload.status === 201 && statuses.filter((status) => status === '503').length === 1,
+          note: upload.json?.error ?? '',
         };
       },
     },
@@ -1800,6 +1837,43 @@ function serverEnds(serverPort: number): Map<number, { open: boolean; queued: nu
     }
   }
   return ends;
+}
+
+/** The process that listens on the back-end's port, as /proc tells it; null where it does not. */
+function backEndPid(target: Target): number | null {
+  const port = Number(new URL(target.url).port);
+  let inode: string | undefined;
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = fs.readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      if (fields[3] === '0A' && parseInt(fields[1]?.split(':')[1] ?? '', 16) === port) {
+        inode = fields[9];
+      }
+    }
+  }
+  if (inode === undefined) return null;
+  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      for (const fd of fs.readdirSync(`/proc/${pid}/fd`)) {
+        if (fs.readlinkSync(`/proc/${pid}/fd/${fd}`) === `socket:[${inode}]`) return Number(pid);
+      }
+    } catch {
+      // not ours to look into, or gone meanwhile
+    }
+  }
+  return null;
+}
+
+/** The resident memory of process `pid`, in bytes. */
+function rssOf(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
 }
 
 /**
@@ -1929,8 +2003,95 @@ function slowReaderCases(
         };
       },
     },
+    {
+      name: `${ATTACKERS} accounts re-opening ${ATTACKERS * target.maxRepliesPerAccount} fetch-alls of 12 MB never read, then a member's own`,
+      expected: "the member's fetch-all 200 in whole; memory within the replies' room",
+      writesNothing: true,
+      prepare: async () => {
+        const { user, bytes } = await largeAccount();
+        const { inventories } = JSON.parse(
+          (await call(target, 'GET', '/v1/fetch-all', { token: user.token })).text,
+        ) as { inventories: { uid: string }[] };
+        // Members of all of the large account's inventories, whose fetch-alls are as large.
+        const members = await inBatches(
+          Array.from({ length: ATTACKERS + 1 }, (_, n) => n),
+          4,
+          async () => {
+            const email = newEmail();
+            let token = '';
+            for (const { uid: inventoryId } of inventories) {
+              token = (await aMemberOf(target, user, inventoryId, 'check', email)).token;
+            }
+            return token;
+          },
+        );
+        return { user, bytes, members };
+      },
+      run: async ({ bytes, members }: { bytes: number; members: string[] }) => {
+        const pid = backEndPid(target);
+        if (pid === null) return { answered: 'the back-end process not found', asExpected: false };
+        const [honest, ...attackers] = members;
+        const before = rssOf(pid);
+        let peak = before;
+        const watch = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 50);
+        let attacking = true;
+        const statuses: string[] = [];
+        const attack = attackers.flatMap((token) =>
+          Array.from({ length: target.maxRepliesPerAccount }, async () => {
+            while (attacking) {
+              const reader = await requestUnread(target.url, fetchAllHead(token));
+              statuses.push(reader.status);
+              // Held until the server cuts it; a refusal is asked again at once.
+              if (reader.status === '200') {
+                await new Promise<void>((resolve) => {
+                  if (reader.socket.destroyed) resolve();
+                  else reader.socket.once('close', () => resolve());
+                  const stop = setInterval(() => {
+                    if (!attacking) reader.socket.destroy();
+                  }, 100);
+                  reader.socket.once('close', () => clearInterval(stop));
+                });
+              } else {
+                reader.socket.destroy();
+                await sleep(50);
+              }
+            }
+          }),
+        );
+        await sleep(3000);
+        const own = await call(target, 'GET', '/v1/fetch-all', { token: honest });
+        const whole =
+          own.status === 200 &&
+          Buffer.byteLength(own.text) >= bytes * 0.9 &&
+          JSON.parse(own.text).inventories.length === target.maxInventoriesPerAccount;
+        await sleep(1000);
+        attacking = false;
+        await Promise.all(attack);
+        clearInterval(watch);
+        const grown = peak - before;
+        const MiB = 1024 * 1024;
+        return {
+          answered:
+            `the member's fetch-all ${own.status} (${(Buffer.byteLength(own.text) / 1e6).toFixed(1)} MB); ` +
+            `memory ${(before / MiB).toFixed(0)} MiB before, at most ${(peak / MiB).toFixed(0)} MiB ` +
+            `(${(grown / MiB).toFixed(0)} MiB more, the room ${(target.maxRepliesBytesAtOnce / MiB).toFixed(0)} MiB)`,
+          // The replies held, and as much again for the text of those being read and what the
+          // collector has not yet given back.
+          asExpected: whole && grown <= 2 * target.maxRepliesBytesAtOnce,
+          note: `the attackers' replies: ${counted(statuses)}`,
+        };
+      },
+    },
   ];
 }
+
+/** How many accounts hold fetch-alls unread in the reply room's case. */
+const ATTACKERS = 5;
+
+const counted = (statuses: readonly string[]) =>
+  [...new Set(statuses)]
+    .map((status) => `${statuses.filter((s) => s === status).length}x ${status}`)
+    .join(', ');
 
 /** Runs every case, one after the other, and gives a row for each. */
 export async function replayAbuse(target: Target, only = ''): Promise<CaseResult[]> {
