@@ -36,8 +36,9 @@ export class StreamedJson {
 
 /**
  * The room of the replies under way, read whole and waiting for their clients. When a new one needs
- * room that is held, the replies whose clients take least give way (cut with a reset); one that is
- * taken at a fair pace never does.
+ * room that is held, the replies whose clients take them slower than the pace at which they would
+ * be taken in whole in time give way (cut with a reset), the slowest first; one taken at that pace
+ * never does.
  */
 export function replyRoom(limits: Limits): MemoryRoom {
   return new MemoryRoom(limits.maxRepliesBytesAtOnce, false);
@@ -46,8 +47,11 @@ export function replyRoom(limits: Limits): MemoryRoom {
 /** How long a reply waits for room before it is refused (503). */
 const ROOM_WAIT_MS = 5000;
 
-/** A reply whose client took nothing for this long (or half the idle limit) takes least: it gives way. */
-const STALLED_MS = 2000;
+/**
+ * How long a client is watched taking its reply (at most half the idle limit) before it may be found
+ * slower than the pace at which it would take the whole in time.
+ */
+const OBSERVED_MS = 2000;
 
 /** How long the reading of a reply runs before other requests get a turn. */
 const SLICE_MS = 2;
@@ -138,20 +142,20 @@ export async function sendStreamed(
   limits: Limits,
   room: MemoryRoom,
 ): Promise<void> {
-  // Where the sending stands, for the reply's claim on the room.
-  let sendingSince = 0;
-  let blocked = false;
-  let lastProgress = 0;
+  // How fast the client takes the reply, counted from the first time it held the reply up (what
+  // the kernel's buffers took at once before that says nothing of the client).
+  let heldUpSince = 0;
+  let takenThen = 0;
+  let waiting = false;
   let taken = 0;
-  const pace = () => (taken * 1000) / Math.max(1, Date.now() - sendingSince);
+  const pace = () => ((taken - takenThen) * 1000) / Math.max(1, Date.now() - heldUpSince);
   const hold = room.hold({
     owner: body.owner,
-    // A reply being read is the server's own work; one that its client takes is never cut.
-    cuttable: () => sendingSince > 0 && blocked,
+    // A reply being read is the server's own work; only one waiting for its client may be cut.
+    cuttable: () => waiting,
     slow: () =>
-      Date.now() - lastProgress >= Math.min(STALLED_MS, limits.replyIdleMs / 2) ||
-      (Date.now() - sendingSince >= limits.replyIdleMs &&
-        pace() < (body.bytes * 1000) / limits.replyTimeoutMs),
+      Date.now() - heldUpSince >= Math.min(OBSERVED_MS, limits.replyIdleMs / 2) &&
+      pace() < (body.bytes * 1000) / limits.replyTimeoutMs,
     pace,
     cut: () => cut(response),
   });
@@ -168,19 +172,18 @@ export async function sendStreamed(
     // The server's own idle cut would close the connection and leave the queued bytes behind.
     response.setTimeout(limits.replyIdleMs, () => cut(response));
     response.writeHead(status, headers);
-    sendingSince = lastProgress = Date.now();
     for (let index = 0; index < pieces.length; index++) {
       const piece = pieces[index];
       // Let go of each piece once it is handed over.
       pieces[index] = EMPTY;
       if (response.destroyed) throw new ReplyAborted('the connection closed');
       if (!response.write(piece)) {
-        blocked = true;
+        if (heldUpSince === 0) [heldUpSince, takenThen] = [Date.now(), taken];
+        waiting = true;
         await drained(response, Math.min(deadline, Date.now() + limits.replyIdleMs));
-        blocked = false;
+        waiting = false;
       }
       taken += piece.length;
-      lastProgress = Date.now();
       if (Date.now() > deadline) throw new ReplyAborted('the reply was not taken in time');
     }
     response.end();

@@ -2036,25 +2036,33 @@ function slowReaderCases(
         const watch = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 50);
         let attacking = true;
         const statuses: string[] = [];
+        // A paused client never learns of a reset, so the server's ends tell which replies it still
+        // holds, by the client's port; a client whose reply was cut asks again at once.
+        const serverPort = Number(new URL(target.url).port);
+        const held = new Map<number, () => void>();
+        let mostHeld = 0;
+        const look = setInterval(() => {
+          const ends = serverEnds(serverPort);
+          let open = 0;
+          for (const [port, gone] of held) {
+            if (ends?.get(port)?.open) open++;
+            else gone();
+          }
+          mostHeld = Math.max(mostHeld, open);
+        }, 100);
         const attack = attackers.flatMap((token) =>
           Array.from({ length: target.maxRepliesPerAccount }, async () => {
             while (attacking) {
               const reader = await requestUnread(target.url, fetchAllHead(token));
               statuses.push(reader.status);
-              // Held until the server cuts it; a refusal is asked again at once.
-              if (reader.status === '200') {
-                await new Promise<void>((resolve) => {
-                  if (reader.socket.destroyed) resolve();
-                  else reader.socket.once('close', () => resolve());
-                  const stop = setInterval(() => {
-                    if (!attacking) reader.socket.destroy();
-                  }, 100);
-                  reader.socket.once('close', () => clearInterval(stop));
-                });
+              const port = reader.socket.localPort;
+              if (reader.status === '200' && port !== undefined) {
+                await new Promise<void>((resolve) => held.set(port, resolve));
+                held.delete(port);
               } else {
-                reader.socket.destroy();
                 await sleep(50);
               }
+              reader.socket.destroy();
             }
           }),
         );
@@ -2066,7 +2074,9 @@ function slowReaderCases(
           JSON.parse(own.text).inventories.length === target.maxInventoriesPerAccount;
         await sleep(1000);
         attacking = false;
+        for (const gone of held.values()) gone();
         await Promise.all(attack);
+        clearInterval(look);
         clearInterval(watch);
         const grown = peak - before;
         const MiB = 1024 * 1024;
@@ -2074,10 +2084,14 @@ function slowReaderCases(
           answered:
             `the member's fetch-all ${own.status} (${(Buffer.byteLength(own.text) / 1e6).toFixed(1)} MB); ` +
             `memory ${(before / MiB).toFixed(0)} MiB before, at most ${(peak / MiB).toFixed(0)} MiB ` +
-            `(${(grown / MiB).toFixed(0)} MiB more, the room ${(target.maxRepliesBytesAtOnce / MiB).toFixed(0)} MiB)`,
-          // The replies held, and as much again for the text of those being read and what the
-          // collector has not yet given back.
-          asExpected: whole && grown <= 2 * target.maxRepliesBytesAtOnce,
+            `(${(grown / MiB).toFixed(0)} MiB more, the room ${(target.maxRepliesBytesAtOnce / MiB).toFixed(0)} MiB); ` +
+            `at most ${mostHeld} of the attackers' replies held at once`,
+          asExpected:
+            whole &&
+            mostHeld * bytes <= target.maxRepliesBytesAtOnce &&
+            // The replies held, and as much again twice for the text of those being read, which
+            // the collector gives back a while later.
+            grown <= 3 * target.maxRepliesBytesAtOnce,
           note: `the attackers' replies: ${counted(statuses)}`,
         };
       },
@@ -2086,7 +2100,7 @@ function slowReaderCases(
 }
 
 /** How many accounts hold fetch-alls unread in the reply room's case. */
-const ATTACKERS = 5;
+const ATTACKERS = 8;
 
 const counted = (statuses: readonly string[]) =>
   [...new Set(statuses)]
