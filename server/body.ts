@@ -123,13 +123,7 @@ const noRoom = () =>
   new HttpError(503, 'the server is taking in too many large bodies; try again shortly');
 
 const givenWay = () =>
-  new HttpError(
-    503,
-    "the server gave the room of this body to another account's; try again shortly",
-  );
-
-/** A body from which nothing arrived for this long is slow: it gives way to a newcomer first. */
-const STALLED_MS = 1000;
+  new HttpError(503, "the server gave this body's room to another request; try again shortly");
 
 /** A client that went away mid-body is no fault of ours: it gets no reply, and nothing is logged. */
 const gone = () => new HttpError(400, 'the request ended before its body');
@@ -240,7 +234,8 @@ export async function readBody(
   const hold = reading.hold({
     owner: reading.owner,
     cuttable: () => arrival.arriving,
-    slow: () => Date.now() - arrival.lastChunk >= Math.min(STALLED_MS, limits.bodyIdleMs / 2),
+    // Half way to being cut for idling, it gives way to any newcomer.
+    slow: () => Date.now() - arrival.lastChunk >= limits.bodyIdleMs / 2,
     pace: () => (arrival.size * 1000) / Math.max(1, Date.now() - arrival.started),
     cut: () => arrival.refuse(givenWay()),
   });

@@ -16,7 +16,10 @@ export type Limits = {
   readonly maxJsonElements: number;
   /** The largest body of a request that needs no sign-in (an invite code and a password). */
   readonly maxSignInBodyBytes: number;
-  /** The most bytes the large bodies of all requests hold at once; one more is refused (503). */
+  /**
+   * The most bytes the large bodies of all requests hold at once; one more is refused (503), but
+   * that an account holding more than its share gives way to another's.
+   */
   readonly maxBodyBytesAtOnce: number;
   /** A body from which no byte arrives for this long is cut off. */
   readonly bodyIdleMs: number;
