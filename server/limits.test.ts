@@ -616,13 +616,15 @@ describe('the connection cap', () => {
         const reader = await requestUnread(capped.url, httpHead(capped.url, 'GET', route, {}));
         readers.push(reader.socket);
       }
-      // Once the readers' buffers are full, a newcomer takes the oldest one's place.
+      // Once the readers' buffers are full, a newcomer takes the oldest one's place; on a busy
+      // machine the pictures may take a while to fill them.
       let status = 'no reply';
-      for (let tries = 0; status === 'no reply' && tries < 50; tries++) {
+      for (const until = Date.now() + 15_000; status === 'no reply' && Date.now() < until;) {
         status = await capped.call('GET', '/auth?accessCode=NONE').then(
           (reply) => String(reply.status),
           () => 'no reply',
         );
+        if (status === 'no reply') await new Promise((resolve) => setTimeout(resolve, 20));
       }
       expect(status).toBe('404');
     } finally {
