@@ -1,6 +1,5 @@
 import {
   AUTHENTICATION_ERROR,
-  contentWriteMessage,
   isSuccessStatus,
   NO_INTERNET_CONNECTION,
   OPERATION_NOT_PERMITTED,
@@ -45,7 +44,7 @@ describe('outcome of a server write', () => {
   });
 
   // Saving or moving an item or a folder, and saving a custom field, show the general text for every
-  // status without a text of its own: never the server's.
+  // status without a text of its own: never the server's, which they do not pass.
   it.each([
     { status: 201, text: null },
     { status: 400, text: REQUEST_FORMAT_ERROR },
@@ -56,7 +55,7 @@ describe('outcome of a server write', () => {
     { status: 302, text: UNEXPECTED_ERROR },
     { status: '503', text: UNEXPECTED_ERROR },
   ])('a content write answered $status shows $text', ({ status, text }) =>
-    expect(contentWriteMessage(status)).toBe(text),
+    expect(writeMessage(status)).toBe(text),
   );
 
   it.each([

@@ -60,20 +60,10 @@ export function serverTextOf(body: string): string | null {
 }
 
 /**
- * The message of a write that creates, updates or moves an item or a folder, or creates or updates a
- * custom field: null on success, the unexpected-error text for any status without a text of its own.
- */
-export function contentWriteMessage(status: number | string): string | null {
-  const text = String(status);
-  if (isSuccessStatus(text)) return null;
-  return knownFailureText(text) ?? UNEXPECTED_ERROR;
-}
-
-/**
- * The message of every other refused write; null only on success. 400, 401 and 403 have texts of
- * their own and a status beginning "5" the unexpected-error text; any other status (a 409 on a
- * finalized event, say) shows the server's text from `body` when it sends one, else the
- * unexpected-error text, so that no refusal passes in silence.
+ * The message of a refused write; null only on success. 400, 401 and 403 have texts of their own and
+ * a status beginning "5" the unexpected-error text; any other status (a 409 on a finalized event,
+ * say) shows the server's text from `body` when it sends one, else the unexpected-error text, so that
+ * no refusal passes in silence. Without a `body` every such status shows the unexpected-error text.
  */
 export function writeMessage(status: number | string, body = ''): string | null {
   const text = String(status);

@@ -1,12 +1,6 @@
 import { ReplyError, type ServerReply } from '../resources/request';
 import { showMessage, type ScaffoldKey } from './messages';
-import {
-  contentWriteMessage,
-  isSuccessStatus,
-  NO_INTERNET_CONNECTION,
-  UNEXPECTED_ERROR,
-  writeMessage,
-} from './outcome';
+import { isSuccessStatus, NO_INTERNET_CONNECTION, UNEXPECTED_ERROR, writeMessage } from './outcome';
 
 /** The body of a reply as text; empty when its bytes cannot be decoded. */
 function bodyText(reply: ServerReply): string {
@@ -30,8 +24,9 @@ export type RefusalTexts = 'content' | 'other';
  * others. Null on success.
  */
 export function refusedMessage(reply: ServerReply, texts: RefusalTexts = 'other'): string | null {
-  if (texts === 'content') return contentWriteMessage(reply.status);
-  return writeMessage(reply.status, isSuccessStatus(reply.status) ? '' : bodyText(reply));
+  // A content write never shows the server's text: it is not read.
+  const serverText = texts === 'other' && !isSuccessStatus(reply.status);
+  return writeMessage(reply.status, serverText ? bodyText(reply) : '');
 }
 
 /**
