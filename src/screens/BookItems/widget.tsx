@@ -114,7 +114,7 @@ export function BookItemsWidget(props: BookItemsWidgetProps) {
     [context, select],
   );
 
-  // The system's back closes the screen from any folder, without the arrow's question.
+  // The arrow's steps only: the system's back closes the screen from any folder, without the question.
   const goBack = () => {
     const step = backStep(searchMode, currentFolder, selection, folders);
     switch (step.kind) {
