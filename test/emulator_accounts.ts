@@ -1,25 +1,8 @@
-// Accounts of the Authentication emulator reached over its REST interface, for screen tests under the
-// React Native preset, where the Firebase SDK does not load: each gives an account record whose ID
-// token the emulator issued, as the authentication layer hands one to the app. Import `node_fetch` first.
+// Accounts of the Authentication emulator as the app holds them, for screen tests under the React
+// Native preset, where the Firebase SDK does not load: each gives an account record whose ID token the
+// emulator issued, as the authentication layer hands one to the app. Import `node_fetch` first.
+import { signInWithCustomTokenAt, signUpAt } from '../server/test_support/emulator_client';
 import type { AuthUser } from '../src/models/auth_user';
-
-type TokenReply = { idToken?: string };
-
-async function ask(emulatorHost: string, call: string, body: object): Promise<string> {
-  const response = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:${call}?key=demo-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...body, returnSecureToken: true }),
-    },
-  );
-  const reply = (await response.json()) as TokenReply;
-  if (!response.ok || reply.idToken === undefined) {
-    throw new Error(`accounts:${call}: ${JSON.stringify(reply)}`);
-  }
-  return reply.idToken;
-}
 
 /** The account record of an ID token; the emulator's tokens are unsigned JWTs. */
 function accountOf(idToken: string): AuthUser {
@@ -41,7 +24,7 @@ export async function signUpAccount(
   email: string,
   password: string,
 ): Promise<AuthUser> {
-  return accountOf(await ask(emulatorHost, 'signUp', { email, password }));
+  return accountOf((await signUpAt(emulatorHost, email, password)).token);
 }
 
 /** The account that `customToken` (the back-end's answer to an invite code) signs in. */
@@ -49,5 +32,5 @@ export async function customTokenAccount(
   emulatorHost: string,
   customToken: string,
 ): Promise<AuthUser> {
-  return accountOf(await ask(emulatorHost, 'signInWithCustomToken', { token: customToken }));
+  return accountOf(await signInWithCustomTokenAt(emulatorHost, customToken));
 }
