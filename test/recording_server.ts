@@ -69,15 +69,12 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     onProgress = [];
     for (const wake of waiting) wake();
   };
-  const allArrived = async () => {
-    while (count.arrived + count.failed < count.started) {
-      await new Promise<void>((resolve) => onProgress.push(resolve));
-    }
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise<void>((resolve) => onProgress.push(resolve));
   };
+  const allArrived = () => until(() => count.arrived + count.failed >= count.started);
   const allAnswered = async () => {
-    while (count.answered + count.failed < count.started) {
-      await new Promise<void>((resolve) => onProgress.push(resolve));
-    }
+    await until(() => count.answered + count.failed >= count.started);
     // The client reads the reply and acts on it in promise steps, which all run before the next turn.
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   };
